@@ -7,5 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // Vant's modules import their own CSS; they go through Vite's pipeline instead of Node's loader.
+    server: { deps: { inline: ['vant'] } },
   },
 }))

@@ -1,0 +1,259 @@
+// Every endpoint function of the app comes from the one table below: module, name, method, path and
+// call form. A function only shapes its arguments into a request; headers, the indicator, the envelope
+// and every failure belong to the request layer. Keys pass through as the caller wrote them.
+import { request, type PagingHeader, type Query, type RequestOptions, type HeaderValues } from '@/common/httpInterceptor'
+
+/**
+ * How a function takes its arguments and what of them reaches the wire:
+ * - options: GET; `params` of the one argument is the query, `header` extra headers, any other key stays home
+ * - query: GET; the argument is the query
+ * - paged: GET; the query, then the paging as the headers "page" and "pagesize" (page 1, size 10 by default)
+ * - headed: GET; the query, then extra headers (none by default)
+ * - body: POST; the argument is the JSON body ({} without one)
+ * - bodyOptions: POST; the JSON body, then request options passed on as they are
+ * - bare: GET without query or headers, whatever the caller gives
+ * - headers: GET without query; the one argument (empty by default) goes out as request headers
+ */
+export type CallForm = 'options' | 'query' | 'paged' | 'headed' | 'body' | 'bodyOptions' | 'bare' | 'headers'
+
+export type Method = 'GET' | 'POST'
+
+export type EndpointRow = readonly [Method, string, CallForm]
+
+export const DEFAULT_PAGING: Readonly<PagingHeader> = Object.freeze({ page: 1, pagesize: 10 })
+
+export type Result<T> = Promise<T | undefined>
+
+export type OptionsCall<T = any> = (options?: RequestOptions) => Result<T>
+export type QueryCall<T = any> = (query?: Query) => Result<T>
+export type PagedCall<T = any> = (query?: Query, paging?: PagingHeader) => Result<T>
+export type HeadedCall<T = any> = (query?: Query, headers?: HeaderValues) => Result<T>
+export type BodyCall<T = any> = (body?: unknown) => Result<T>
+export type BodyOptionsCall<T = any> = (body?: unknown, options?: RequestOptions) => Result<T>
+export type BareCall<T = any> = () => Result<T>
+export type HeadersCall<T = any> = (headers?: HeaderValues) => Result<T>
+
+export interface CallOf<T = any> {
+  options: OptionsCall<T>
+  query: QueryCall<T>
+  paged: PagedCall<T>
+  headed: HeadedCall<T>
+  body: BodyCall<T>
+  bodyOptions: BodyOptionsCall<T>
+  bare: BareCall<T>
+  headers: HeadersCall<T>
+}
+
+const factories: { [F in CallForm]: (method: Method, path: string) => CallOf[F] } = {
+  options: (method, path) => (options) => request({ method, path, query: options?.params, headers: options?.header }),
+  query: (method, path) => (query) => request({ method, path, query }),
+  paged: (method, path) => (query, paging = DEFAULT_PAGING) => request({ method, path, query, headers: { ...paging } }),
+  headed: (method, path) => (query, headers) => request({ method, path, query, headers }),
+  body: (method, path) => (body) => request({ method, path, body }),
+  bodyOptions: (method, path) => (body, options) =>
+    request({ method, path, body, query: options?.params, headers: options?.header }),
+  bare: (method, path) => () => request({ method, path }),
+  headers: (method, path) => (headers = {}) => request({ method, path, headers }),
+}
+
+/** The endpoints of the app, by module and function name. */
+export const endpointTable = {
+  userApi: {
+    getVCode: ['POST', 'user/send-vcode', 'bodyOptions'],
+    sendVcode: ['POST', 'user/send-vcode', 'body'],
+    userLogin: ['POST', 'user/login', 'bodyOptions'],
+    bindDevice: ['POST', 'user/bind-device', 'body'],
+    pushToggle: ['POST', 'user/j-push-toggle', 'body'],
+    cancleAccount: ['POST', 'user/cancellation', 'body'],
+    userInfo: ['GET', 'user/personal', 'options'],
+    updatePersonal: ['POST', 'user/update-personal', 'body'],
+    userPage: ['GET', 'user/user-info', 'options'],
+    user_info_content: ['GET', 'user/user-info-content', 'headed'],
+    getMessage: ['GET', 'user/message-list', 'paged'],
+    careList: ['GET', 'user/care-list', 'paged'],
+    messageClean: ['POST', 'user/message-clean', 'body'],
+    couponList: ['GET', 'user/coupon-member-list', 'options'],
+    couponSave: ['POST', 'user/coupon-flow-save', 'body'],
+    couponShopList: ['GET', 'user/coupon-shop-list', 'paged'],
+    couponExchange: ['POST', 'user/coupon-exchange', 'body'],
+    feedBack: ['POST', 'user/feedback', 'body'],
+    userEnquiry: ['POST', 'user/enquiry', 'body'],
+    user_adviser: ['GET', 'user/adviser', 'options'],
+    account_info: ['GET', 'user/account-info', 'paged'],
+    userAccount: ['GET', 'user/account-balance', 'options'],
+    account_rental_switch: ['POST', 'user/account-rental-switch', 'body'],
+    accountList: ['GET', 'user/account-list', 'paged'],
+    account_list_old: ['GET', 'user/account-list-old', 'paged'],
+    accountCompany: ['GET', 'user/account-company', 'options'],
+    accountRecharge: ['POST', 'user/account-recharge', 'body'],
+    accountRechargeList: ['GET', 'user/account-recharge-list', 'paged'],
+    accountRechargeDetail: ['GET', 'user/account-recharge-detail', 'options'],
+    account_recharge_close: ['POST', 'user/account-recharge-close', 'body'],
+    accountWithdrawalVerify: ['POST', 'user/account-withdrawal-verify', 'body'],
+    accountWithdrawal: ['POST', 'user/account-withdrawal', 'body'],
+    accountWithdrawalList: ['GET', 'user/account-withdrawal-list', 'paged'],
+    accountWithdrawalDetail: ['GET', 'user/account-withdrawal-detail', 'options'],
+    getRealInfo: ['GET', 'user/get-auth-detail', 'options'],
+    setRealName: ['POST', 'user/set-auth-detail', 'body'],
+    getAuthCenter: ['GET', 'user/get-auth-center', 'bare'],
+    setAuthCenter: ['POST', 'user/set-auth-center', 'body'],
+    bindCard: ['POST', 'user/bind-bank-card', 'body'],
+    setDefaultCard: ['POST', 'user/set-default-card', 'body'],
+    delBindCard: ['POST', 'user/del-bind-card', 'body'],
+    setCardRemark: ['POST', 'user/set-card-remark', 'body'],
+    set_auth_org: ['POST', 'user/set-auth-org', 'bodyOptions'],
+    delete_auth_org: ['POST', 'user/delete-auth-org', 'body'],
+  },
+  homeApi: {
+    // takes its first argument as the request options; a second argument never reaches the wire
+    articleList: ['GET', 'home/article-list', 'options'],
+    homeBanner: ['GET', 'home/banner-list', 'options'],
+    adList: ['GET', 'home/advertising-list', 'options'],
+    articleDetail: ['GET', 'home/article-detail', 'options'],
+    contentDetail: ['GET', 'home/article-get', 'options'],
+    pushHoweLife: ['POST', 'home/article-add', 'body'],
+    addEdit: ['POST', 'home/note-add', 'body'],
+    articleDelete: ['POST', 'home/article-delete', 'body'],
+    articleShare: ['POST', 'home/article-share', 'body'],
+    articleReport: ['POST', 'home/article-report', 'body'],
+    addBlackList: ['POST', 'home/add-black-list', 'body'],
+    videoList: ['GET', 'home/video-list', 'headed'],
+    articleCountAdd: ['POST', 'home/article-count-add', 'body'],
+    getComment: ['GET', 'home/comment-list', 'options'],
+    addComment: ['POST', 'home/comment-add', 'body'],
+    likeComment: ['POST', 'home/comment-like', 'bodyOptions'],
+    commentDel: ['POST', 'home/comment-del', 'body'],
+    likeArticle: ['POST', 'home/article-like', 'body'],
+    careUser: ['POST', 'care/care-add', 'body'],
+    getMessageNum: ['GET', 'home/statistics', 'options'],
+    searchDefault: ['GET', 'home/article-recommend', 'options'],
+    searchResult: ['GET', 'home/article-search', 'options'],
+    // a second argument is dropped: the paging travels in `header` of the options
+    searchMore: ['GET', 'home/article-search-page', 'options'],
+    getCar: ['GET', 'basedata/get-car-categories', 'options'],
+    get_new_car: ['GET', 'get-new-car', 'options'],
+    versionAudit: ['GET', 'home/version-audit', 'options'],
+    homeVersion: ['GET', 'home/version', 'options'],
+    mileage_popup: ['GET', 'mileage/popup', 'options'],
+  },
+  mileageApi: {
+    address_all: ['GET', 'mileage/address-all', 'query'],
+    address_detail: ['GET', 'mileage/address-detail', 'query'],
+    address_default: ['GET', 'mileage/address-default', 'query'],
+    address_save: ['POST', 'mileage/address-save', 'bodyOptions'],
+    address_delete: ['POST', 'mileage/address-delete', 'bodyOptions'],
+    productList: ['GET', 'mileage/product-list-new', 'paged'],
+    product_list: ['GET', 'mileage/product-list', 'paged'],
+    banner_shop: ['GET', 'home/banner-shop', 'query'],
+    product_detail: ['GET', 'mileage/product-detail', 'query'],
+    product_sku: ['GET', 'mileage/product-sku', 'query'],
+    getShoppingCart: ['GET', 'mileage/get-shopping-cart', 'headers'],
+    changeShoppingCart: ['POST', 'mileage/change-shopping-cart', 'body'],
+    createOrder: ['POST', 'mileage/create-mileage-order', 'body'],
+    order_info: ['POST', 'mileage/order-info', 'bodyOptions'],
+    order_create: ['POST', 'mileage/order-create', 'bodyOptions'],
+    order_list: ['GET', 'mileage/order-list', 'paged'],
+    order_detail: ['GET', 'mileage/order-detail', 'query'],
+    order_pay: ['POST', 'mileage/order-pay', 'bodyOptions'],
+    order_comfirm: ['POST', 'mileage/order-confirm', 'bodyOptions'],
+    order_close: ['POST', 'mileage/order-close', 'bodyOptions'],
+    order_refund: ['POST', 'mileage/order-refund', 'bodyOptions'],
+    account_balance: ['GET', 'mileage/account-balance', 'query'],
+    user_balance: ['GET', 'user/account-balance', 'query'],
+    account_list: ['GET', 'mileage/account-list', 'paged'],
+    mileageCenter: ['GET', 'mileage/mileage-center', 'options'],
+    mileage_collect: ['POST', 'mileage/collect', 'bodyOptions'],
+    sign_data: ['GET', 'mileage/sign-data', 'query'],
+    sign_task: ['GET', 'mileage/sign-task', 'query'],
+    sign_task_default: ['GET', 'mileage/sign-task-default', 'query'],
+    sign_in: ['GET', 'mileage/sign-in', 'query'],
+    sign_earn: ['POST', 'mileage/sign-earn', 'bodyOptions'],
+    mileage_cash_rules: ['GET', 'mileage/cash-rules', 'query'],
+    mileage_cash: ['POST', 'mileage/cash', 'bodyOptions'],
+    cash_logs: ['GET', 'mileage/cash-logs', 'paged'],
+  },
+  dealerApi: {
+    get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged'],
+    user_enquiry: ['POST', 'user/enquiry', 'bodyOptions'],
+    articleList: ['GET', 'home/article-list', 'paged'],
+    homeBanner: ['GET', 'home/banner-list', 'query'],
+  },
+  hedgeApi: {
+    hedge_statistics: ['GET', 'customer/hedge-statistics', 'paged'],
+    hedge_recharge: ['POST', 'customer/hedge-recharge', 'bodyOptions'],
+    hedge_withdraw: ['POST', 'customer/hedge-withdraw', 'bodyOptions'],
+    hedge_withdraw_interest: ['POST', 'customer/hedge-withdraw-interest', 'bodyOptions'],
+    hedge_interest: ['GET', 'customer/hedge-interest', 'paged'],
+    get_plan_account_logs: ['GET', 'customer/get-plan-account-logs', 'paged'],
+    redeem_rental_count: ['POST', 'customer/redeem-rental-count', 'bodyOptions'],
+    set_obligation_plan: ['POST', 'customer/set-obligation-plan', 'bodyOptions'],
+    // written with its leading slash, and signed so
+    hedge_list: ['GET', '/bond/hedge-list', 'paged'],
+    set_loan_plan: ['POST', 'customer/set-loan-plan', 'bodyOptions'],
+  },
+  loanApi: {
+    get_reckon_detail: ['POST', 'loan/get-reckon-detail', 'bodyOptions'],
+    set_reckon: ['POST', 'loan/set-reckon', 'bodyOptions'],
+    staging_default: ['GET', 'loan/staging-default', 'query'],
+  },
+  bondApi: {
+    bond_list: ['GET', 'bond/list', 'paged'],
+    bond_detail: ['GET', 'bond/detail', 'headed'],
+    repayment_list: ['GET', 'bond/repayment-list', 'paged'],
+    repaid_list: ['GET', 'bond/repaid-list', 'paged'],
+    repayment_detail: ['GET', 'bond/repaid-detail', 'headed'],
+    get_clean_before: ['GET', 'bond/clean-before', 'headed'],
+    post_clean_before: ['POST', 'bond/clean-before', 'bodyOptions'],
+    pay_repayment: ['POST', 'bond/pay-repayment', 'bodyOptions'],
+    update_bond_first: ['POST', 'bond/update-bond-first', 'bodyOptions'],
+    update_bond_bank: ['POST', 'bond/update-bond-bank', 'bodyOptions'],
+    update_repayment_amount: ['POST', 'bond/update-repayment-amount', 'bodyOptions'],
+    auto_repayment: ['POST', 'bond/auto-repayment', 'bodyOptions'],
+  },
+  rentalApi: {
+    rentalSwitch: ['GET', 'customer/rental-switch', 'options'],
+    rentalPlanList: ['GET', 'customer/rental-plan-list', 'paged'],
+    getRentPlanDetail: ['GET', 'customer/get-rent-plan-detail', 'options'],
+    addRentalOrder: ['POST', 'customer/add-rental-order', 'body'],
+    rentCustomer: ['GET', 'customer/rent-customer', 'options'],
+    rentCustomerBak: ['GET', 'customer/rent-customer', 'paged'],
+    getMyPlanStatistics: ['GET', 'customer/get-myPlan-statistics', 'options'],
+    planAccountLogs: ['GET', 'customer/get-plan-account-logs', 'paged'],
+    redeemRentalOrder: ['POST', 'customer/redeem-rental-order', 'body'],
+    auto_settlement: ['POST', 'customer/auto-settlement', 'bodyOptions'],
+    rentalOrderPay: ['GET', 'customer/rental-order-pay', 'options'],
+    rentalOrderCancel: ['POST', 'customer/rental-order-cancel', 'body'],
+    planCustomer: ['GET', 'customer/plan/customer', 'options'],
+    rentalOrderDetail: ['GET', 'customer/rental-order-detail', 'options'],
+    buyRentalOrder: ['POST', 'customer/buy-rental-order', 'body'],
+  },
+  baseDataApi: {
+    getHelpCategory: ['GET', 'basedata/get-help-category', 'query'],
+    getHelpList: ['GET', 'basedata/get-help-list', 'query'],
+    getCarCategories: ['GET', 'basedata/get-car-categories', 'query'],
+    getCarModel: ['GET', 'basedata/get-car-model', 'query'],
+    car_series_model: ['GET', 'basedata/car-series-model', 'query'],
+    contract_detail: ['GET', 'order/contract-detail', 'headed'],
+    get_brand_service: ['GET', 'basedata/get-brand-service', 'query'],
+  },
+} as const satisfies Record<string, Record<string, EndpointRow>>
+
+export type EndpointTable = typeof endpointTable
+export type ModuleName = keyof EndpointTable
+
+/** The functions of one module, each of the call form its row names. */
+export type ModuleFunctions<M extends ModuleName> = {
+  [N in keyof EndpointTable[M]]: EndpointTable[M][N] extends readonly [Method, string, infer F extends CallForm] ? CallOf[F] : never
+}
+
+/** Builds every function of one module from its rows. */
+export function buildModule<M extends ModuleName>(module: M): ModuleFunctions<M> {
+  const rows = endpointTable[module] as Record<string, EndpointRow>
+  const built: Record<string, unknown> = {}
+  for (const [name, [method, path, form]] of Object.entries(rows)) {
+    const call = factories[form](method, path)
+    Object.defineProperty(call, 'name', { value: name })
+    built[name] = call
+  }
+  return built as ModuleFunctions<M>
+}

@@ -1,0 +1,30 @@
+// The main module: wires the shared services to the root instance, then mounts it (which launches the
+// app object and opens the entry page).
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { installServices } from './install'
+import { system } from '@/platform'
+
+// 1. The container's start-up modules and the one-tap login's cloud client need no loading in the
+//    browser: the platform layer offers them.
+// 2. The control kit is imported per control where it is used; a desktop without a touch screen gets
+//    touch events emulated from the mouse.
+if (typeof window !== 'undefined' && !('ontouchstart' in window) && !(navigator.maxTouchPoints > 0)) {
+  void import('@vant/touch-emulator')
+}
+
+// 7. The root instance from the app object (created first: steps 3 to 6 install on it).
+const app = createApp(App)
+// 3. The store, reachable as `$store` through the store's own install.
+app.use(createPinia())
+// 4.-5. The global filters and the tap guard, and 8. the request layer: installed before anything mounts.
+installServices(app)
+// 6. The global config: the app version as the container reports it.
+app.config.globalProperties.$MvxConfig = { appVersion: system.appVersion }
+// 9. Mount: the app object launches, then the entry page opens.
+app.mount('#app')
+
+if (import.meta.env.DEV) {
+  void import('./platform/devicePanel').then((panel) => panel.mountDevicePanel())
+}

@@ -1,0 +1,191 @@
+// The upload queue behind every picture strip (profile, feedback, coupons, top-up vouchers, identity and
+// company pictures, posts and notes). Each chosen file is an item that carries its own state and, once
+// uploaded, its own stored address, so an address can never land on another picture: the addresses are
+// read from the finished items in strip order, and deleting an item takes its address with it.
+//
+// Items upload one at a time, in the order they were chosen, across picks. A failed upload stops the rest
+// of its pick (they are marked failed too, never left "上传中"); a later pick still uploads.
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { toast, type ChosenFile } from '@/platform'
+import { sameCode } from '@/utils/code'
+import { uploadFile, type UploadOptions, type UploadResult } from '@/utils/upload'
+
+export type UploadState = 'uploading' | 'done' | 'failed'
+
+export const UPLOADING_TEXT = '上传中'
+export const FAILED_TEXT = '上传失败'
+
+export interface UploadItem {
+  id: number
+  name: string
+  type: string
+  /** what the strip draws: the chosen file's local address, then the stored address once done */
+  url: string
+  /** the stored address once done, else empty */
+  address: string
+  state: UploadState
+  /** the line drawn over the picture: "上传中" while waiting or uploading, "上传失败" after a failure */
+  message: string
+  /** the pick the item came with; a failure stops the rest of its pick */
+  batch: number
+}
+
+export interface UploadQueueOptions {
+  /** the most items the strip takes */
+  maxCount?: number
+  /** adds the form field `user` to every upload */
+  user?: boolean
+  /** replaces the upload (the tests give a fake one) */
+  upload?: (file: Blob, opts: UploadOptions) => Promise<UploadResult>
+}
+
+export interface UploadQueue {
+  items: Ref<UploadItem[]>
+  maxCount: number
+  /** the stored addresses of the finished items, in strip order */
+  addresses: ComputedRef<string[]>
+  /** items waiting for or in their upload */
+  pendingCount: ComputedRef<number>
+  failedCount: ComputedRef<number>
+  /** no item is waiting, uploading or failed; what a strip reports with "success" */
+  allDone: ComputedRef<boolean>
+  /** how many more items the strip takes */
+  room: ComputedRef<number>
+  /** adds a pick of chosen files (cut to the room left); gives how many were taken */
+  add(files: ChosenFile[]): number
+  /** shows pictures already stored (a record opened for viewing) as finished items */
+  preset(addresses: string[]): void
+  remove(id: number): void
+  removeAt(index: number): void
+  clear(): void
+}
+
+let nextId = 1
+
+export function useUploadQueue(options: UploadQueueOptions = {}): UploadQueue {
+  const maxCount = options.maxCount ?? 5
+  const upload = options.upload ?? uploadFile
+  const items = ref<UploadItem[]>([])
+  const files = new Map<number, Blob>()
+  let nextBatch = 1
+  let running = false
+  let disposed = false
+
+  const addresses = computed(() => items.value.filter((item) => item.state === 'done').map((item) => item.address))
+  const pendingCount = computed(() => items.value.filter((item) => item.state === 'uploading').length)
+  const failedCount = computed(() => items.value.filter((item) => item.state === 'failed').length)
+  const allDone = computed(() => items.value.every((item) => item.state === 'done'))
+  const room = computed(() => Math.max(0, maxCount - items.value.length))
+
+  function find(id: number): UploadItem | undefined {
+    return items.value.find((item) => item.id === id)
+  }
+
+  function fail(item: UploadItem): void {
+    item.state = 'failed'
+    item.message = FAILED_TEXT
+    files.delete(item.id)
+    for (const other of items.value) {
+      if (other.batch === item.batch && other.state === 'uploading') {
+        other.state = 'failed'
+        other.message = FAILED_TEXT
+        files.delete(other.id)
+      }
+    }
+  }
+
+  async function uploadOne(item: UploadItem, file: Blob): Promise<void> {
+    let result: UploadResult
+    try {
+      result = await upload(file, { user: options.user })
+    } catch {
+      result = { status: 0, data: undefined }
+    }
+    // deleted while its upload ran: the reply belongs to no picture any more
+    const still = find(item.id)
+    if (!still) return
+    const reply = result.data
+    const path = reply?.data?.path
+    const stored = result.status >= 200 && result.status < 300 && sameCode(reply?.code, 200)
+    if (stored && typeof path === 'string' && path !== '') {
+      still.state = 'done'
+      still.message = ''
+      still.address = path
+      still.url = path
+      files.delete(still.id)
+      return
+    }
+    if (reply && !sameCode(reply.code, 200) && reply.msg && result.status !== 413) toast(String(reply.msg))
+    fail(still)
+  }
+
+  async function drain(): Promise<void> {
+    if (running) return
+    running = true
+    try {
+      for (;;) {
+        if (disposed) return
+        const item = items.value.find((candidate) => candidate.state === 'uploading' && files.has(candidate.id))
+        if (!item) return
+        const file = files.get(item.id) as Blob
+        files.delete(item.id)
+        await uploadOne(item, file)
+      }
+    } finally {
+      running = false
+    }
+  }
+
+  function add(chosen: ChosenFile[]): number {
+    const taken = chosen.slice(0, room.value)
+    if (!taken.length) return 0
+    const batch = nextBatch++
+    for (const file of taken) {
+      const item: UploadItem = {
+        id: nextId++,
+        name: file.name,
+        type: file.type,
+        url: file.path,
+        address: '',
+        state: 'uploading',
+        message: UPLOADING_TEXT,
+        batch,
+      }
+      files.set(item.id, file.file)
+      items.value.push(item)
+    }
+    void drain()
+    return taken.length
+  }
+
+  function preset(stored: string[]): void {
+    const batch = nextBatch++
+    for (const address of stored.slice(0, room.value)) {
+      items.value.push({ id: nextId++, name: '', type: '', url: address, address, state: 'done', message: '', batch })
+    }
+  }
+
+  function remove(id: number): void {
+    files.delete(id)
+    items.value = items.value.filter((item) => item.id !== id)
+  }
+
+  function removeAt(index: number): void {
+    const item = items.value[index]
+    if (item) remove(item.id)
+  }
+
+  function clear(): void {
+    files.clear()
+    items.value = []
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      disposed = true
+      files.clear()
+    })
+  }
+
+  return { items, maxCount, addresses, pendingCount, failedCount, allDone, room, add, preset, remove, removeAt, clear }
+}

@@ -1,0 +1,162 @@
+// Feedback of the container: text toast, the one loading indicator, modal dialog and action sheet.
+// What draws them is a driver, so that tests can record them instead of drawing.
+import { reactive } from 'vue'
+import { allowMultipleToast, showToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+// a text toast needs no icon: its styles without the icon font keep the first paint small
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  /** default true */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+  cancelColor?: string
+}
+export type ModalResult = 'confirm' | 'cancel' | 'dismiss'
+
+export interface FeedbackDriver {
+  toast(text: string, duration: number): void
+  showLoading(text: string): void
+  hideLoading(): void
+  modal(options: ModalOptions): Promise<ModalResult>
+  actionSheet(items: string[], options: { title?: string }): Promise<number | null>
+}
+
+export const TOAST_DURATION = 2000
+export const LOADING_TEXT = '加载中....'
+
+/** The dialog and the sheet now open, drawn by the page host's feedback layer. */
+export const feedbackState = reactive({
+  modal: null as null | (ModalOptions & { resolve: (result: ModalResult) => void }),
+  sheet: null as null | { items: string[]; title?: string; resolve: (index: number | null) => void },
+  /** true once a dialog or a sheet has been asked for: their code loads on first use */
+  used: false,
+})
+
+let currentToast: ToastWrapperInstance | undefined
+let loadingToast: ToastWrapperInstance | undefined
+let multipleAllowed = false
+
+function ensureMultiple(): void {
+  // the loading indicator and a text toast are separate: hiding the one never closes the other
+  if (!multipleAllowed) {
+    allowMultipleToast(true)
+    multipleAllowed = true
+  }
+}
+
+export const browserFeedback: FeedbackDriver = {
+  toast(text, duration) {
+    ensureMultiple()
+    currentToast?.close()
+    currentToast = showToast({ message: text, duration, type: 'text', forbidClick: false, wordBreak: 'break-word' })
+  },
+  showLoading(text) {
+    ensureMultiple()
+    if (loadingToast) {
+      loadingToast.message = text
+      return
+    }
+    loadingToast = showLoadingToast({ message: text, forbidClick: true, duration: 0, loadingType: 'circular' })
+  },
+  hideLoading() {
+    loadingToast?.close()
+    loadingToast = undefined
+  },
+  modal(options) {
+    return new Promise((resolve) => {
+      feedbackState.modal?.resolve('dismiss')
+      feedbackState.used = true
+      feedbackState.modal = { ...options, resolve }
+    })
+  },
+  actionSheet(items, options) {
+    return new Promise((resolve) => {
+      feedbackState.sheet?.resolve(null)
+      feedbackState.used = true
+      feedbackState.sheet = { items, title: options.title, resolve }
+    })
+  },
+}
+
+let driver: FeedbackDriver = browserFeedback
+
+/** Puts another driver in place (tests); returns a function that restores the one before. */
+export function setFeedbackDriver(next: FeedbackDriver): () => void {
+  const before = driver
+  driver = next
+  return () => {
+    driver = before
+  }
+}
+
+/** Plain text for 2 s; a new toast replaces the one showing. */
+export function toast(text: string, opts: { duration?: number } = {}): void {
+  driver.toast(String(text ?? ''), opts.duration ?? TOAST_DURATION)
+}
+
+let loadingShown = false
+/** One modal indicator for the whole app: a second show only changes its text, one hide ends it. */
+export const loading = {
+  show(text: string = LOADING_TEXT): void {
+    loadingShown = true
+    driver.showLoading(text)
+  },
+  hide(): void {
+    if (!loadingShown) return
+    loadingShown = false
+    driver.hideLoading()
+  },
+  get shown(): boolean {
+    return loadingShown
+  },
+}
+
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  return driver.modal({ showCancel: true, ...opts })
+}
+
+/** The tapped entry's index, or null when the sheet was dismissed. */
+export function actionSheet(items: string[], opts: { title?: string } = {}): Promise<number | null> {
+  return driver.actionSheet(items, opts)
+}
+
+const overlays: Array<() => void> = []
+
+/** An overlay (picture preview, authorisation page) that the back key closes first; returns its removal. */
+export function trackOverlay(close: () => void): () => void {
+  overlays.push(close)
+  return () => {
+    const index = overlays.indexOf(close)
+    if (index >= 0) overlays.splice(index, 1)
+  }
+}
+
+/** The back key closes an open dialog, sheet or overlay first; true when it did. */
+export function dismissOpenFeedback(): boolean {
+  const overlay = overlays.pop()
+  if (overlay) {
+    overlay()
+    return true
+  }
+  if (feedbackState.modal) {
+    const open = feedbackState.modal
+    feedbackState.modal = null
+    open.resolve('dismiss')
+    return true
+  }
+  if (feedbackState.sheet) {
+    const open = feedbackState.sheet
+    feedbackState.sheet = null
+    open.resolve(null)
+    return true
+  }
+  return false
+}

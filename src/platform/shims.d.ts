@@ -1,0 +1,2 @@
+// The touch emulator ships without types; it is imported for its effect only.
+declare module '@vant/touch-emulator'

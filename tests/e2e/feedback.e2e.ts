@@ -1,0 +1,95 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import type { Page, Route } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const PHONE = '13800138000'
+const MINE = 'pages/user/user/user'
+const FEEDBACK = 'pages/user/feedback'
+const picture = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../../src/static/logo.png')) }
+
+const lastToast = (page: Page) => page.locator('.van-toast--text').last()
+const feedbackPage = (page: Page) => page.locator(`[data-page="${FEEDBACK}"]`)
+
+async function addPicture(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await feedbackPage(page).locator('[data-test="add-picture"]').click()
+  await (await chooser).setFiles(picture)
+}
+
+test.describe('feedback', () => {
+  test('feedback with a picture is sent with its type, contact choice and stored address, then the page closes', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await app.open(MINE, { storage: { userToken: token } })
+    await page.getByText('意见反馈', { exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual([MINE, FEEDBACK])
+    const form = feedbackPage(page)
+
+    await form.getByText('功能BUG').click()
+    await form.locator('textarea').fill('搜索结果加载有点慢')
+    await addPicture(page)
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    await form.locator('.van-switch').click()
+
+    const sent = page.waitForRequest((request) => request.url().includes('/api/user/feedback'))
+    await form.getByRole('button', { name: '提交' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body).toEqual({ context: '搜索结果加载有点慢', contact: 1, images: [expect.stringMatching(/\/uploads\/\w+\.png$/)], type: 3 })
+    await expect(lastToast(page)).toHaveText('提交成功')
+    await expect.poll(() => app.stack(), { timeout: 4000 }).toEqual([MINE])
+    const received = await backend.post<{ list: unknown[] }>('/__test/feedback')
+    expect(received.list).toHaveLength(1)
+  })
+
+  test('"提交" waits for pictures before it asks for the text', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    let release: () => void = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/upload', async (route: Route) => {
+      await held
+      await route.continue()
+    })
+    await app.open(FEEDBACK, { storage: { userToken: token } })
+    const form = feedbackPage(page)
+    await addPicture(page)
+    await expect(form.getByText('上传中')).toBeVisible()
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(lastToast(page)).toHaveText('图片上传中...')
+
+    release()
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(lastToast(page)).toHaveText('请输入反馈内容')
+  })
+
+  test('a failed upload blocks "提交" until its picture is deleted', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await page.route('**/api/upload', (route: Route) => route.fulfill({ json: { code: 500, msg: '上传失败，请重试' } }))
+    await app.open(FEEDBACK, { storage: { userToken: token } })
+    const form = feedbackPage(page)
+    await form.locator('textarea').fill('很好用')
+    await addPicture(page)
+    await expect(lastToast(page)).toHaveText('上传失败，请重试')
+
+    await form.getByRole('button', { name: '提交' }).click()
+    await expect(lastToast(page)).toHaveText('图片上传中...')
+
+    await form.getByRole('button', { name: '删除' }).click()
+    const sent = page.waitForRequest((request) => request.url().includes('/api/user/feedback'))
+    await form.getByRole('button', { name: '提交' }).click()
+    expect((await sent).postDataJSON()).toEqual({ context: '很好用', contact: 0, images: [], type: 1 })
+  })
+
+  test('the strip takes at most 3 pictures', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await app.open(FEEDBACK, { storage: { userToken: token } })
+    const form = feedbackPage(page)
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('[data-test="add-picture"]').click()
+    await (await chooser).setFiles([1, 2, 3, 4].map((n) => ({ ...picture, name: `p${n}.png` })))
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(3)
+    await expect(form.locator('[data-test="add-picture"]')).toHaveCount(0)
+  })
+})

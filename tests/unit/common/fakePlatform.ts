@@ -1,0 +1,97 @@
+// A recording stand-in for '@/platform' in the service-layer tests:
+//   vi.mock('@/platform', async () => (await import('../common/fakePlatform')).platform)
+// Plain functions, not mocks, so that restoring mocks between tests cannot strip them.
+
+export interface FakeEntry {
+  key: string
+  path: string
+  query: Record<string, string>
+  vm: any
+}
+
+type Hook = (...args: any[]) => unknown
+
+export const fake = {
+  stored: new Map<string, unknown>(),
+  toasts: [] as string[],
+  loadingShown: false,
+  loadingTexts: [] as string[],
+  loadingHides: 0,
+  pushes: [] as string[],
+  stack: [] as FakeEntry[],
+  hooks: new Map<string, Hook[]>(),
+  stoppedPullDowns: 0,
+
+  reset(): void {
+    this.stored.clear()
+    this.toasts = []
+    this.loadingShown = false
+    this.loadingTexts = []
+    this.loadingHides = 0
+    this.pushes = []
+    this.stack = []
+    this.hooks.clear()
+    this.stoppedPullDowns = 0
+  },
+
+  /** runs every handler registered for a lifecycle hook, in registration order */
+  fire(name: string, ...args: unknown[]): void {
+    for (const hook of this.hooks.get(name) ?? []) hook(...args)
+  },
+}
+
+function register(name: string) {
+  return (fn: Hook) => {
+    const list = fake.hooks.get(name) ?? []
+    list.push(fn)
+    fake.hooks.set(name, list)
+  }
+}
+
+function pathOf(url: string): string {
+  return url.replace(/^\/+/, '').split('?')[0]
+}
+
+export const platform = {
+  storage: {
+    get: (key: string) => fake.stored.get(key),
+    set: (key: string, value: unknown) => void fake.stored.set(key, value),
+    remove: (key: string) => void fake.stored.delete(key),
+    getAsync: async (key: string) => fake.stored.get(key),
+    setAsync: async (key: string, value: unknown) => void fake.stored.set(key, value),
+    removeAsync: async (key: string) => void fake.stored.delete(key),
+  },
+  toast: (text: string) => void fake.toasts.push(text),
+  loading: {
+    show: (text?: string) => {
+      fake.loadingShown = true
+      fake.loadingTexts.push(text ?? '')
+    },
+    hide: () => {
+      fake.loadingShown = false
+      fake.loadingHides++
+    },
+  },
+  router: {
+    push: async (url: string) => {
+      fake.pushes.push(url)
+      // the page stack learns of the new page only after its code has loaded, as a real push does
+      await new Promise((done) => setTimeout(done, 0))
+      fake.stack.push({ key: `k${fake.stack.length}`, path: pathOf(url), query: {}, vm: null })
+    },
+    replace: async () => {},
+    relaunch: async () => {},
+    switchTab: async () => {},
+    back: () => {},
+    pages: () => fake.stack,
+  },
+  system: { appVersion: '3.3.27' },
+  onLoad: register('load'),
+  onShow: register('show'),
+  onHide: register('hide'),
+  onUnload: register('unload'),
+  onReachBottom: register('reachBottom'),
+  onPullDownRefresh: register('pullDownRefresh'),
+  stopPullDownRefresh: () => void fake.stoppedPullDowns++,
+  startPullDownRefresh: () => {},
+}

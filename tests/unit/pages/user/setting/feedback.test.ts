@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest'
+import { FEEDBACK_TYPES, feedbackForm, feedbackProblem } from '@/pages/user/feedback'
+import { inviteLink, inviteShare } from '@/pages/user/invite/invite'
+
+describe('feedback', () => {
+  it('offers the four types in order, the first chosen being 1', () => {
+    expect(FEEDBACK_TYPES.map((tag) => [tag.label, tag.type])).toEqual([
+      ['优化建议', 1],
+      ['内容建议', 2],
+      ['功能BUG', 3],
+      ['其他问题', 0],
+    ])
+  })
+
+  it.each([
+    [true, '', '图片上传中...'],
+    [true, '很好', '图片上传中...'],
+    [false, '', '请输入反馈内容'],
+    [false, '很好', null],
+  ])('with pictures pending=%s and text %j answers %j', (pending, text, problem) => {
+    expect(feedbackProblem(pending, text)).toBe(problem)
+  })
+
+  it('sends contact 0 with the switch on and 1 with it off, and the addresses as given', () => {
+    expect(feedbackForm('好', true, [], 1)).toEqual({ context: '好', contact: 0, images: [], type: 1 })
+    expect(feedbackForm('好', false, ['/u/1.png'], 0)).toEqual({ context: '好', contact: 1, images: ['/u/1.png'], type: 0 })
+  })
+})
+
+describe('invite', () => {
+  it('adds the invitation code to the share page address', () => {
+    expect(inviteLink('https://m.example/invite.html', 'AB12')).toBe('https://m.example/invite.html?invicode=AB12')
+  })
+
+  it.each([undefined, null, ''])('gives the bare address without a code (%j)', (code) => {
+    expect(inviteLink('https://m.example/invite.html', code)).toBe('https://m.example/invite.html')
+  })
+
+  it('hands the share sheet no id, so no share count is sent', () => {
+    expect(inviteShare('/i', '/icon.png', 'X')).not.toHaveProperty('id')
+  })
+})
