@@ -3,6 +3,14 @@
 
 const SECRET_KEY = /pass|pwd|code|token|card|number|identity|id_?no|secret/i
 
+// Card and identity numbers also travel inside other values (a withdrawal's "name/bank/number"), so
+// every long run of digits in a value is masked as well, whatever its key.
+const LONG_DIGITS = /\d{12,}/g
+
+function maskDigits(value: string): string {
+  return value.replace(LONG_DIGITS, (digits) => `${digits.slice(0, 4)}****${digits.slice(-4)}`)
+}
+
 /** Paths whose whole query is left out of the log (it carries a pay password). */
 const QUIET_QUERY_PATHS = ['customer/rental-order-pay']
 
@@ -16,6 +24,8 @@ export function redact(value: unknown, depth = 0): unknown {
     }
     return out
   }
+  if (typeof value === 'string') return maskDigits(value)
+  if (typeof value === 'number' && Number.isInteger(value) && String(Math.abs(value)).length >= 12) return maskDigits(String(value))
   return value
 }
 
@@ -36,7 +46,7 @@ export function requestLine(options: {
     if (QUIET_QUERY_PATHS.includes(relative)) query = '?…'
     else {
       const params = new URLSearchParams(search)
-      const shown = [...params.entries()].map(([key, value]) => `${key}=${SECRET_KEY.test(key) ? '***' : value}`)
+      const shown = [...params.entries()].map(([key, value]) => `${key}=${SECRET_KEY.test(key) ? '***' : maskDigits(value)}`)
       query = `?${shown.join('&')}`
     }
   }

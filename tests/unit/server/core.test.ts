@@ -151,6 +151,8 @@ describe('request log', () => {
     [{ method: 'POST', url: '/api/user/set-auth-center', body: { number: '310101199001011234', bankCardNumber: '6222020200112233445' } }, ['310101199001011234', '6222020200112233445']],
     [{ method: 'GET', url: '/api/customer/rental-order-pay?ro_id=5&payPassword=135790' }, ['135790', 'ro_id=5']],
     [{ method: 'GET', url: '/api/user/x?token=abc123' }, ['abc123']],
+    [{ method: 'POST', url: '/api/user/account-withdrawal', body: { bankInfo: '张晓明/招商银行/6225880212345678' } }, ['6225880212345678']],
+    [{ method: 'GET', url: '/api/user/x?payee=6225880212345678' }, ['6225880212345678']],
   ])('leaves secrets out: %j', (request, secrets) => {
     const line = requestLine({ ...request, apiBase: settings.apiBase, status: 200 })
     expect(line).toContain(request.url.split('?')[0])
