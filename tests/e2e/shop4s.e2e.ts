@@ -89,6 +89,29 @@ test.describe('the dealer tab', () => {
     await expect(page.locator('.van-toast').getByText('询价成功', { exact: true })).toBeVisible()
   })
 
+  test('the brand picker writes its brand into the tab and switches back to it; "低息购车分期" leads through the model picker to the calculator', async ({ app, page }) => {
+    await app.open(TAB, { storage: { launchFlag: true } })
+    const tab = page.locator(`[data-page="${TAB}"]`)
+    await expect(tab.locator('.dealers__card').first()).toBeVisible()
+    await tab.locator('.dealers__brand').click()
+    await expect.poll(() => app.stack()).toEqual([TAB, 'components/car/model'])
+    const reload = page.waitForRequest((request) => isDealerPage(request) && new URL(request.url()).searchParams.get('ccd_brands') === '凯迪拉克')
+    await page.locator('[data-page="components/car/model"] .brand-picker__row', { hasText: '凯迪拉克' }).click()
+    expect(dealerAsk(await reload).page).toBe('1')
+    await expect.poll(() => app.stack()).toEqual([TAB])
+    await expect(tab.locator('.dealers__brand-name')).toHaveText('凯迪拉克')
+
+    await tab.getByRole('button', { name: '低息购车分期' }).first().click()
+    await expect.poll(() => app.stack()).toEqual([TAB, MODEL_PICKER])
+    const picker = page.locator(`[data-page="${MODEL_PICKER}"]`)
+    await expect(picker.locator('.model-picker__title')).toHaveText('凯迪拉克')
+    await picker.locator('.model-picker__series', { hasText: 'CT5' }).click()
+    await picker.locator('.model-picker__model').first().click()
+    await expect.poll(() => app.stack()).toEqual([TAB, MODEL_PICKER, 'pages/home/quota/calculation'])
+    const pages = await page.evaluate(() => window.__mvxRouter!.pages())
+    expect(JSON.parse(pages[2].query.carData)).toMatchObject({ carBrand: 'CT5', name: '2024款 28T 豪华型' })
+  })
+
   test('a carId handed from outside opens "申请成功" with the model, and closing it clears carId', async ({ app, page }) => {
     await app.open(TAB, { storage: { launchFlag: true } })
     const tab = page.locator(`[data-page="${TAB}"]`)
@@ -102,7 +125,7 @@ test.describe('the dealer tab', () => {
     await expect(dialog.locator('.success__model')).toHaveText(cayenne.cm_name)
     await expect(dialog.locator('.success__brand')).toHaveText('保时捷')
     await expect(dialog).toContainText('我们的服务顾问将在1小时内与您取得联系，请确保您的手机处于可接听状态。')
-    await dialog.locator('.van-popup__close-icon').click()
+    await dialog.getByRole('button', { name: '关闭' }).click()
     await expect(dialog).toBeHidden()
     expect(await carIdOf(page)).toBe('')
   })

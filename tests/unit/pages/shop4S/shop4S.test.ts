@@ -98,7 +98,7 @@ describe('the success dialog', () => {
     expect(document.querySelector('.success__title')?.textContent).toBe('申请成功')
     expect(document.querySelector('.success__model')?.textContent).toBe('2024款 Cayenne 3.0T')
     expect(document.querySelector('.success__brand')?.textContent).toBe('保时捷')
-    ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
+    ;(document.querySelector('.success__close') as HTMLElement).click()
     await flushPromises()
     expect(useStore().carId).toBe('')
   })
