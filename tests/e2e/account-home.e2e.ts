@@ -126,11 +126,11 @@ test.describe('the credit advert', () => {
   test('shows until "点击了解", which stores 2 and opens the editorial page; a 4001 brings it back', async ({ app, backend, page }) => {
     const token = await backend.signIn('13800138000')
     await openAccount(page, app, token, { quotaflag: undefined })
-    const window = page.locator('[data-advert="window"]')
-    await expect(window).toBeVisible()
+    const advert = page.locator('[data-advert="window"]')
+    await expect(advert).toBeVisible()
     await expect(home(page).locator('[data-advert="small"]')).toHaveCount(0)
 
-    await window.getByRole('button', { name: '点击了解' }).click()
+    await advert.getByRole('button', { name: '点击了解' }).click()
     await expect.poll(() => app.stack()).toEqual([TAB, HOME, ARTICLE])
     const pages = await page.evaluate(() => window.__mvxRouter!.pages())
     expect(pages[2].query).toEqual({ id: '22', title: '为什么办完分期后要下载MorvexaAPP' })
@@ -138,7 +138,7 @@ test.describe('the credit advert', () => {
 
     await page.goBack()
     await expect.poll(() => app.stack()).toEqual([TAB, HOME])
-    await expect(window).toBeHidden()
+    await expect(advert).toBeHidden()
     await expect(home(page).locator('[data-advert="small"]')).toBeVisible()
 
     // an expired token stores 1 again; signed in anew, the window is back
@@ -153,9 +153,9 @@ test.describe('the credit advert', () => {
   test('the close mark hides the window for this show only', async ({ app, backend, page }) => {
     const token = await backend.signIn('13800138000')
     await app.open(HOME, { storage: { launchFlag: true, userToken: token } })
-    const window = page.locator('[data-advert="window"]')
-    await window.getByRole('button', { name: '关闭' }).click()
-    await expect(window).toBeHidden()
+    const advert = page.locator('[data-advert="window"]')
+    await advert.getByRole('button', { name: '关闭' }).click()
+    await expect(advert).toBeHidden()
     await home(page).getByRole('button', { name: '更多' }).click()
     await page.getByText('交易明细').click()
     await expect.poll(() => app.stack()).toEqual([HOME, LEDGER])

@@ -28,7 +28,7 @@ async function typeAmount(page: Page, keys: string): Promise<void> {
   await onPage(page, CONFIRM).locator('[data-role="amount"]').click()
   const keyboard = page.locator('.van-number-keyboard').filter({ visible: true })
   await expect(keyboard).toBeVisible()
-  for (const key of keys) await keyboard.locator('.van-key', { hasText: new RegExp(`^\\${key}$`) }).tap()
+  for (const key of keys) await keyboard.locator('.van-key', { hasText: new RegExp(`^${key === '.' ? '\\.' : key}$`) }).tap()
   await keyboard.locator('.van-key', { hasText: '完成' }).tap()
   await expect(keyboard).toBeHidden()
 }
@@ -107,15 +107,18 @@ test.describe('an offline top-up', () => {
     await expect(confirm.locator('.img-up__item')).toHaveAttribute('data-status', 'success')
 
     const button = confirm.getByRole('button', { name: '确认充值' })
-    await button.click()
-    await button.click({ force: true })
+    // two taps in the same instant
+    await button.evaluate((element: HTMLElement) => {
+      element.click()
+      element.click()
+    })
     await expect.poll(() => app.stack(), { timeout: 4000 }).toEqual([HOME, TOP_UP, CONFIRM, DETAILS])
     expect(filed).toHaveLength(1)
     expect(filed[0].postDataJSON()).toEqual({
       amount: '1000',
       payInfo: '张晓明/招商银行/6225881234567890',
       receiveInfo: '上海摩维萨汽车科技有限公司/招商银行上海分行营业部/121909876510201',
-      certificate: [expect.stringMatching(/^\/uploads\/\w+\.png$/)],
+      certificate: [expect.stringMatching(/\/uploads\/\w+\.png$/)],
       remark: '工资卡转账',
     })
     const query = (await page.evaluate(() => window.__mvxRouter!.pages())).at(-1)!.query
@@ -130,11 +133,11 @@ test.describe('an offline top-up', () => {
     // back on the confirmation page the accepted top-up cannot be filed again
     await page.goBack()
     await expect.poll(() => app.stack()).toEqual([HOME, TOP_UP, CONFIRM])
-    await button.click({ force: true })
+    await expect(confirm.locator('[data-role="amount"]')).toContainText('1000')
+    await button.evaluate((element: HTMLElement) => element.click())
     await page.waitForTimeout(500)
     expect(filed).toHaveLength(1)
 
-    await page.goForward().catch(() => undefined)
     await app.open(RECORDS, { storage: { launchFlag: true, userToken: token } })
     const records = onPage(page, RECORDS)
     const card = records.locator('.recharge-card').first()

@@ -92,3 +92,8 @@ export const TOP_UP_TIPS = [
   '4．使用银行卡转账，平台核实确认收到款项后会将对应金额充入您的账户；',
   '5．使用银行卡转账，工作日上午9:00至下午4:00发起的充值，款项将在2小时内到账，超过下午4:00或周末以及法定节假日发起的充值将顺延至下个工作日进行核实操作；',
 ] as const
+
+/** The sixth tip, with the customer-service number of the settings. */
+export function hotlineTip(hotline: string): string {
+  return `6．如有任何疑问，您可联系客户顾问或拨打客户电话：${hotline}进行咨询。`
+}
