@@ -120,6 +120,11 @@ test.describe('coupon centre', () => {
     await expect(cards(page, CENTER)).toHaveCount(10)
     await expect(cards(page, CENTER).first()).toContainText('无门槛')
     await expect(cards(page, CENTER).nth(1)).toContainText('车价15万元起可用')
+    // the next page arrives at the bottom
+    await cards(page, CENTER).nth(9).scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 2000)
+    await expect(cards(page, CENTER)).toHaveCount(12)
+    await cards(page, CENTER).first().scrollIntoViewIfNeeded()
 
     await center.getByPlaceholder('请输入兑换券码').fill('XY')
     const firstShop = cards(page, CENTER).filter({ hasText: '首购专享券' })

@@ -93,3 +93,55 @@ test.describe('feedback', () => {
     await expect(form.locator('[data-test="add-picture"]')).toHaveCount(0)
   })
 })
+
+test.describe('service pages', () => {
+  test('the help centre lists categories and shows one entry at a time', async ({ app, page }) => {
+    await app.open('pages/user/help/list')
+    await page.getByText('购车与询价').click()
+    await expect.poll(() => app.stack()).toEqual(['pages/user/help/list', 'pages/user/help/help'])
+    const help = page.locator('[data-page="pages/user/help/help"]')
+    await help.getByText('如何获取车型底价？').click()
+    await expect(help.getByText(/填写姓名、手机号和所在城市/)).toBeVisible()
+    await help.getByText('询价会产生费用吗？').click()
+    await expect(help.getByText('询价完全免费，Morvexa不会向您收取任何询价费用。')).toBeVisible()
+    await expect(help.getByText(/填写姓名、手机号和所在城市/)).toBeHidden()
+  })
+
+  test('the contract page without an id shows the rent plan contract under its own title', async ({ app, page }) => {
+    const asked = page.waitForRequest((request) => request.url().includes('/api/order/contract-detail'))
+    await app.open('pages/user/agreement/index')
+    expect(new URL((await asked).url()).searchParams.get('contractId')).toBe('7')
+    const agreement = page.locator('[data-page="pages/user/agreement/index"]')
+    await expect(agreement.locator('.van-nav-bar__title')).toHaveText('daru协议')
+    await expect(agreement.locator('h3').first()).toHaveText('一、总则')
+  })
+
+  test('customer service saves the QR picture and dials the hotline', async ({ app, page }) => {
+    await app.open('pages/user/serverCenter')
+    const service = page.locator('[data-page="pages/user/serverCenter"]')
+    await service.getByRole('button', { name: '保存图片' }).click()
+    await expect(lastToast(page)).toHaveText('保存成功')
+    expect(await app.deviceRequests('saveImage')).toEqual([expect.objectContaining({ url: expect.stringMatching(/\/static\/service-qr\.png$/) })])
+
+    // the call comes last: the browser's own handling of the tel: address ends what a test can drive
+    await service.getByText('客服热线').click()
+    const popup = page.locator('.service__popup')
+    await expect(popup).toContainText('400-820-0000')
+    await expect(popup).toContainText('工作日 9:00-18:00')
+    await popup.getByRole('button', { name: '立即拨打' }).click()
+    await expect.poll(() => app.deviceRequests('call')).toEqual([expect.objectContaining({ number: '4008200000' })])
+  })
+
+  test('the invitation carries the user\'s own code', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await app.open('pages/user/user/user', { storage: { userToken: token } })
+    await page.getByText('邀请好友', { exact: true }).click()
+    await expect.poll(() => app.stack()).toEqual(['pages/user/user/user', 'pages/user/invite/index'])
+    await page.getByRole('button', { name: /立即邀请好友/ }).click()
+    await page.locator('.mvx-share .mvx-share__target', { hasText: '微信' }).first().click()
+    await expect.poll(async () => (await app.deviceRequests('share')).length).toBe(1)
+    const [shared] = await app.deviceRequests('share')
+    expect(shared.href).toMatch(/\/web\/invite\.html\?invicode=MVX\w+$/)
+    expect(shared.title).toBe('@你，快来加入Morvexa，领10000里程积分，兑1000元购车现金！')
+  })
+})

@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 
@@ -96,6 +98,23 @@ test.describe('profile editing', () => {
     await expect(row(page, '所在地')).toContainText('天津市 天津市 和平区')
     await expect(lastToast(page)).toHaveText('修改成功')
     expect(bodies).toEqual([{ sex: 2 }, { province: '天津市', city: '天津市', area: '和平区' }])
+  })
+
+  test('a new avatar is cropped, uploaded and saved', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const bodies = updates(page)
+    await app.open(PROFILE, { storage: { userToken: token } })
+    await expect(row(page, '手机号')).toContainText(PHONE)
+    const chooser = page.waitForEvent('filechooser')
+    await row(page, '头像').click()
+    await (await chooser).setFiles({
+      name: 'me.png',
+      mimeType: 'image/png',
+      buffer: readFileSync(resolve(import.meta.dirname, '../../src/static/logo.png')),
+    })
+    await expect(lastToast(page)).toHaveText('头像修改成功')
+    expect(bodies).toEqual([{ avatar: expect.stringMatching(/\/uploads\/\w+\.jpg$/) }])
+    await expect(row(page, '头像').locator('img')).toHaveAttribute('src', String(bodies[0].avatar))
   })
 
   test('UID and phone rows do nothing when tapped', async ({ app, backend, page }) => {

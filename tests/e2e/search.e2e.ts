@@ -101,6 +101,27 @@ test.describe('search', () => {
     await expect(searchPage(page).getByText('历史搜索')).toHaveCount(0)
   })
 
+  test('a failed "展开更多" asks for the same page again', async ({ app, page }) => {
+    const more = requestsTo(page, 'home/article-search-page')
+    let failNext = true
+    await page.route('**/api/home/article-search-page*', async (route) => {
+      if (failNext) {
+        failNext = false
+        await route.abort()
+      } else await route.continue()
+    })
+    await app.open(SEARCH)
+    const search = searchPage(page)
+    await typeAndSearch(page, KEY)
+    await expect(search.locator('[data-test="article"]')).toHaveCount(5)
+    await search.getByRole('button', { name: '展开更多' }).click()
+    await expect.poll(() => more.length).toBe(1)
+    await expect(search.locator('[data-test="article"]')).toHaveCount(5)
+    await search.getByRole('button', { name: '展开更多' }).click()
+    await expect(search.locator('[data-test="article"]')).toHaveCount(10)
+    expect(more.map((request) => request.headers().page)).toEqual(['1', '1'])
+  })
+
   test('a key that finds nothing shows the empty state with the typed text', async ({ app, page }) => {
     await app.open(SEARCH)
     await typeAndSearch(page, '拖拉机')
@@ -137,7 +158,8 @@ test.describe('search', () => {
     await expect(sheet.getByPlaceholder('点击选择意向车型')).toHaveValue(`${seriesName}\u00a0\u00a0${modelName}`)
 
     // a second series opens the sheet with an empty model row again
-    await sheet.locator('.van-popup__close-icon').click()
+    await page.mouse.click(195, 30)
+    await expect(sheet).toBeHidden()
     await searchPage(page).locator('[data-test="series"]').nth(1).click()
     await expect(sheet.getByPlaceholder('点击选择意向车型')).toHaveValue('')
   })
