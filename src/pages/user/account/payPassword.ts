@@ -3,7 +3,7 @@ import { computed, onScopeDispose, ref } from 'vue'
 
 export const PASSWORD_LENGTH = 6
 export const CODE_LENGTH = 4
-export const SHORT_PASSWORD_TOAST = '请输入6位密码！'
+export const SHORT_PAY_PWD_TOAST = '请输入6位密码！'
 export const CODE_RULE_MESSAGE = '请填写4位验证码'
 export const SAVED_TOAST = '修改成功'
 export const CODE_LOADING_TEXT = '正在获取验证码'
@@ -23,7 +23,7 @@ export function canResetPassword(password: string, code: string): boolean {
 
 /** The toast before anything is sent, or undefined when the password may go. */
 export function passwordRefusal(password: string): string | undefined {
-  return password.length < PASSWORD_LENGTH ? SHORT_PASSWORD_TOAST : undefined
+  return password.length < PASSWORD_LENGTH ? SHORT_PAY_PWD_TOAST : undefined
 }
 
 /** The message under the code field after it loses focus; empty when the code is fine. */

@@ -41,14 +41,14 @@ export function isCodeComplete(code: string): boolean {
   return code.length === CODE_LENGTH
 }
 
-export type PasswordField = 'phone' | 'password'
+export type LoginField = 'phone' | 'password'
 
 /**
  * "登录" of the password page, recomputed after a change of one field from what both fields hold after it.
  * The two fields ask different things of the password: a phone change wants at least two characters of it,
  * a password change only wants it not empty.
  */
-export function passwordLoginEnabled(changed: PasswordField, phone: string, password: string): boolean {
+export function passwordLoginEnabled(changed: LoginField, phone: string, password: string): boolean {
   if (phone.length !== PHONE_LENGTH) return false
   return changed === 'phone' ? password.length >= 2 : password !== ''
 }
