@@ -166,10 +166,14 @@ export function quote(account: AccountState, list: readonly Withdrawal[], now = 
 
 // ---- filing and settling --------------------------------------------------------------------------
 
-/** Files a withdrawal whose amount and card have been checked: the balance is debited at once. */
+/**
+ * Files a withdrawal whose amount and card have been checked: the balance is debited at once. The fee is
+ * the one the verification quoted (it knows no card, so the scheme follows the default card), so that
+ * the user is never charged more than the sheet said.
+ */
 export function fileWithdrawal(account: AccountState, list: Withdrawal[], card: AccountCard, cents: number, now = Date.now()): Withdrawal {
   const ordinal = nextOrdinal(list, now)
-  const fee = Math.min(cents, feeCents(Boolean(account.level), ordinal, isSameCity(card)))
+  const fee = Math.min(cents, feeCents(Boolean(account.level), ordinal, isSameCity(defaultCard(account))))
   const time = timeText(new Date(now))
   if (!debit(account, cents - fee, FlowKind.withdrawal, time)) throw new Error('the balance was checked before filing')
   if (fee > 0) debit(account, fee, FlowKind.withdrawalFee, time)
