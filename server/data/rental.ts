@@ -246,7 +246,7 @@ function seededMember(userId: number): RentalMember {
     const plan = findPlan(seed.planId)
     if (!plan) continue
     const createdAt = daysAgo(seed.ageDays, '14:22:10')
-    const startDate = addDays(createdAt.slice(0, 10), 1)
+    const startDate = createdAt.slice(0, 10)
     const order: RentalOrderState = {
       roId: newOrderId(new Date(Date.now() - seed.ageDays * DAY_MS)),
       userId,
@@ -359,6 +359,11 @@ export function statisticsRecord(member: RentalMember): Record<string, string> {
 
 // ---- replies -------------------------------------------------------------------------------
 
+/** Yuan in their shortest form, as the plan's limits are written ("1000", "1.5"). */
+function plainYuan(cents: number): string {
+  return yuan(cents).replace(/\.?0+$/, '')
+}
+
 export function rentalPlanRecord(plan: RentalPlanState): Record<string, unknown> {
   return {
     id: plan.id,
@@ -366,8 +371,8 @@ export function rentalPlanRecord(plan: RentalPlanState): Record<string, unknown>
     plan_sub_title: plan.subTitle,
     brr_rate: plan.rate,
     brr_rate_early: plan.earlyRate,
-    rp_amount_min: yuan(plan.minCents),
-    rp_amount_max: yuan(plan.remainingCents),
+    rp_amount_min: plainYuan(plan.minCents),
+    rp_amount_max: plainYuan(plan.remainingCents),
     rp_is_limit: plan.isLimit,
     rp_is_limit_num: plan.isLimitNum,
     subscription_start_date: plan.startDate,
@@ -422,8 +427,8 @@ export function rentalOrderRecord(order: RentalOrderState, today = dayText()): R
           brr_name: plan.name,
           brr_rate: plan.rate,
           brr_rate_early: plan.earlyRate,
-          rp_amount_min: yuan(plan.minCents),
-          rp_amount_max: yuan(plan.remainingCents),
+          rp_amount_min: plainYuan(plan.minCents),
+          rp_amount_max: plainYuan(plan.remainingCents),
         }
       : undefined,
     category: plan
@@ -469,7 +474,7 @@ export type Outcome<T> = { error: string } | { value: T }
 
 function makeOrder(user: User, plan: RentalPlanState, cents: number, status: OrderStatus): RentalOrderState {
   const now = timeText()
-  const startDate = addDays(now.slice(0, 10), 1)
+  const startDate = now.slice(0, 10)
   return {
     roId: newOrderId(),
     userId: user.id,
