@@ -36,16 +36,6 @@ export function appToken(prefix: string, relativePath: string): string {
   return createHash('md5').update(prefix + relativePath).digest('hex')
 }
 
-function relativeApiPath(url: string, apiBase: string): string {
-  const path = url.split('?', 1)[0]
-  const relative = path.startsWith(apiBase) ? path.slice(apiBase.length) : path
-  try {
-    return decodeURIComponent(relative)
-  } catch {
-    return relative
-  }
-}
-
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
@@ -110,7 +100,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
         url,
         handler: async (request: FastifyRequest, reply: FastifyReply) => {
           const sent = request.headers['app-token']
-          const expected = appToken(settings.signPrefix, relativeApiPath(request.url, settings.apiBase))
+          // the app signs the path as its endpoint table writes it, a leading slash included
+          const expected = appToken(settings.signPrefix, route.path)
           if (sent !== expected) return reply.send({ code: 403, msg: '请求签名无效' })
           await runRoute(route, request, reply, { findUser })
           return reply
