@@ -211,3 +211,46 @@ test.describe('plan details', () => {
     expect(asked).toHaveLength(0)
   })
 })
+
+test.describe('keep mode of the release page', () => {
+  test('buys more of the same plan after its own checks, with one order for the order\'s plan', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const state = await backend.post('/__test/rental-state', { phone: PHONE })
+    const order = state.orders.find((item: { rp_id: number; ro_status: number }) => item.rp_id === 31 && item.ro_status === 1)
+    await app.open(`${RELEASE}?type=keep&id=${order.ro_id}&rpId=31`, { storage: { launchFlag: true, userToken: token } })
+    const keep = onPage(page, RELEASE)
+    await expect(keep.locator('.plan-header__title')).toHaveText('认购')
+    await expect(keep.locator('[data-figure="balance"]')).toHaveText('6,000.00')
+    await expect(keep).toContainText('账户余额 12,800.50元')
+    const pay = keep.getByRole('button', { name: '支付' })
+    const typeKeep = async (keys: string) => {
+      await keep.locator('[data-field="amount"]').click()
+      await typeKeys(page, keys)
+      await closeKeyboard(page)
+    }
+
+    // its own order: empty, zero, the balance, then the minimum
+    await pay.click()
+    await expectToast(page, '请输入金额！')
+    await typeKeep('0')
+    await pay.click()
+    await expectToast(page, '金额不可为0！')
+    await typeKeep('20000')
+    await pay.click()
+    await expectToast(page, '当前账号余额为12800.50元！')
+    await typeKeep('500')
+    await pay.click()
+    await expectToast(page, '认购金额不能小于1000元！')
+
+    await typeKeep('2000')
+    await expect(keep.locator('[data-figure="per-month"]')).toHaveText('10.83')
+    const orders = collect(page, 'customer/add-rental-order')
+    await pay.click()
+    await expect(sheet(page)).toBeVisible()
+    for (const digit of PAY_PASSWORD) await sheetKey(page, digit).tap()
+    await expect.poll(() => app.stack()).toEqual([RELEASE, DETAILS])
+    expect(orders).toHaveLength(1)
+    expect(orders[0].postDataJSON()).toEqual({ rp_id: 31, ro_amount: '2000', payPassword: PAY_PASSWORD })
+    await expect(onPage(page, DETAILS).locator('[data-row="初始认购金额"]')).toContainText('2,000.00元')
+  })
+})

@@ -237,6 +237,22 @@ describe('the early release page', () => {
     expect(page.navigations).toEqual([{ kind: 'back', delta: 1 }])
   })
 
+  it('opens no sheet when the modal was cancelled while the count was on its way', async () => {
+    useStore().SET_PASSWORD_FLAH(1)
+    const count = deferred<unknown>()
+    api.redeem_rental_count.mockReturnValue(count.promise)
+    const page = await open()
+    await page.wrapper.find('[data-role="sure"]').trigger('click')
+    await page.show()
+    const modal = page.wrapper.find('.keep-plan__modal')
+    await modal.find('.van-dialog__confirm').trigger('click')
+    await modal.find('.van-dialog__cancel').trigger('click')
+    await page.show()
+    count.resolve({ monthCancelCount: 3, monthCanceledCount: 1 })
+    await page.show()
+    expect(page.wrapper.findComponent(passWord).props('dialog')).toBe(false)
+  })
+
   it('opens neither modal nor sheet before the order has arrived', async () => {
     useStore().SET_PASSWORD_FLAH(1)
     const page = await open(null)
