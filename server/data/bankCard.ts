@@ -85,6 +85,12 @@ export function bindCard(user: User, account: AccountState, number: string, mobi
   return card
 }
 
+/** A card the member bound before, named again by a new identity submission: it follows the new holder and phone. */
+export function renewCard(user: User, card: AccountCard, mobile: string): void {
+  card.bc_user_name = user.ua_name
+  bankPhones.set(card.id, mobile)
+}
+
 export function isDefault(account: AccountState, card: AccountCard): boolean {
   return account.cards[0] === card
 }

@@ -4,7 +4,7 @@ import { defineRoutes } from '../core.ts'
 import { fail, nested, nestedFail, ok, text, truthy } from '../reply.ts'
 import { createUser, isPhone, userByPhone, type User } from '../users.ts'
 import { accountOf } from '../data/account.ts'
-import { bindCard, bindProblem, cardRecord } from '../data/bankCard.ts'
+import { bindCard, bindProblem, cardRecord, renewCard } from '../data/bankCard.ts'
 import {
   MAINLAND_ID,
   addCompany,
@@ -84,13 +84,17 @@ export default defineRoutes([
       const mobile = optionalText(body.mobile)
       const withCard = number !== ''
       if (!withCard && mobile !== '') return fail('请输入银行卡号')
+      // a re-submission under review may name the card its first submission bound: that card is kept
+      const owned = withCard ? account.cards.find((card) => card.bc_number === number) : undefined
       if (withCard) {
         // the card is checked against the name being submitted, before anything is filed
-        const problem = bindProblem({ ...user, ua_name: fields.name } as User, account, number, mobile)
+        const others = { ...account, cards: account.cards.filter((card) => card !== owned) }
+        const problem = bindProblem({ ...user, ua_name: fields.name } as User, others, number, mobile)
         if (problem) return fail(problem)
       }
       submitIdentity(user, fields, [])
-      if (withCard) bindCard(user, account, number as string, mobile as string)
+      if (owned) renewCard(user, owned, mobile as string)
+      else if (withCard) bindCard(user, account, number as string, mobile as string)
       return text('成功')
     },
   },

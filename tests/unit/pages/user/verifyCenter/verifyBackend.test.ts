@@ -86,6 +86,24 @@ describe('the identity record', () => {
     expect(detail.bank).toEqual({ bc_user_name: '王丽', bc_bank_name: '中国农业银行', bc_number: '6228481234567890', bc_tel: '13912345678' })
   })
 
+  it('takes a re-submission under review that names the card it bound before, without binding it twice', async () => {
+    const token = await signIn(app, NEWCOMER)
+    const submit = (name: string, mobile: string) =>
+      api(app, 'user/set-auth-center', {
+        body: { type: 'CRED_PSN_PASSPORT', name, number: 'E12345678', bankCardNumber: '6228481234567890', mobile },
+        token,
+      })
+    expect((await submit('王丽', '13912345678')).json.data).toBe('成功')
+    const again = await submit('王莉', '13912340000')
+    expect(again.json.data).toBe('成功')
+    const centre = (await api(app, 'user/get-auth-center', { token })).json.data
+    expect(centre.auth).toMatchObject({ ua_name: '王莉', user_auth_status: 1 })
+    expect(centre.bank_card).toMatchObject([{ bc_number: '6228481234567890', bc_user_name: '王莉', bcb_default: 1 }])
+    expect(centre.bank_card).toHaveLength(1)
+    const detail = (await api(app, 'user/get-auth-detail', { token })).json.data.data
+    expect(detail.bank).toMatchObject({ bc_number: '6228481234567890', bc_tel: '13912340000' })
+  })
+
   it('files nothing when the first card of the card centre is refused', async () => {
     const token = await signIn(app, NEWCOMER)
     const { json } = await api(app, 'user/set-auth-center', {
