@@ -2,6 +2,7 @@
 // /api, /web and /uploads on to the backend.
 import { spawn } from 'node:child_process'
 import { readFileSync, existsSync } from 'node:fs'
+import { resolve } from 'node:path'
 
 function portSetting() {
   if (process.env.MVX_PORT) return process.env.MVX_PORT
@@ -13,9 +14,11 @@ function portSetting() {
 }
 
 const env = { ...process.env, MVX_PORT: portSetting(), MVX_STATIC: '' }
+// both run as node processes of their own (not behind npx, which does not pass a stop signal on), so
+// that stopping this script stops them
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--host', '127.0.0.1'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, [resolve('node_modules/vite/bin/vite.js'), '--host', '127.0.0.1'], { stdio: 'inherit', env }),
 ]
 let stopping = false
 function stop(code = 0) {

@@ -7,7 +7,8 @@ const outDir = resolve('dist')
 const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], { stdio: 'inherit' })
 if (build.status !== 0) process.exit(build.status ?? 1)
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
+// the backend runs in a node process of its own (not behind npx), so that stopping this script stops it
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
   stdio: ['inherit', 'pipe', 'inherit'],
   env: { ...process.env, MVX_STATIC: outDir },
 })

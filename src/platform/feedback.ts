@@ -139,6 +139,11 @@ export function trackOverlay(close: () => void): () => void {
   }
 }
 
+/** A dialog, a sheet or an overlay is open. */
+export function hasOpenFeedback(): boolean {
+  return overlays.length > 0 || !!feedbackState.modal || !!feedbackState.sheet
+}
+
 /** The back key closes an open dialog, sheet or overlay first; true when it did. */
 export function dismissOpenFeedback(): boolean {
   const overlay = overlays.pop()

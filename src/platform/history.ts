@@ -3,7 +3,7 @@
 // as the back key, and the guard is put back.
 import { watch } from 'vue'
 import { findPage, ENTRY_PAGE } from '@/pages'
-import { current, pressBack, router, appState } from './router'
+import { current, pressBack, relaunchFromAddress, router, appState } from './router'
 
 const GUARD = { mvx: 'guard' }
 const BASE = { mvx: 'base' }
@@ -52,12 +52,12 @@ export function startHistory(): void {
     () => [current()?.key, appState.closed],
     () => mirror(),
   )
-  void router.relaunch(first ?? ENTRY_PAGE)
+  void (first ? relaunchFromAddress(first) : router.relaunch(ENTRY_PAGE))
 }
 
 function openAddress(): void {
   const target = pageFromHash(location.hash)
-  void router.relaunch(target ?? ENTRY_PAGE)
+  void (target ? relaunchFromAddress(target) : router.relaunch(ENTRY_PAGE))
 }
 
 function mirror(): void {

@@ -51,6 +51,8 @@ export class PageContext implements PageEntry {
   loaded = false
   /** onShow has run and onHide has not run since */
   shown = false
+  /** opened from the browser's address (a reload, a typed or followed address), not by the app */
+  fromAddress = false
   scrollTop = 0
 
   constructor(path: string, query: Query, url: string, def: PageDef, component: Component) {
@@ -200,6 +202,25 @@ function putOnTop(ctx: PageContext): void {
   appState.closed = false
 }
 
+function relaunchWith(url: string, fromAddress: boolean): Promise<void> {
+  return enqueue(async () => {
+    const target = resolveTarget(url, 'relaunch')
+    if (!target) return
+    const ctx = await createContext(target, url)
+    ctx.fromAddress = fromAddress
+    for (const old of [...stack].reverse()) close(old)
+    for (const old of [...tabs.values()]) close(old)
+    stack.splice(0, stack.length, ctx)
+    if (ctx.def.tab) tabs.set(ctx.path, ctx)
+    putOnTop(ctx)
+  })
+}
+
+/** Relaunches into the page that the browser's address names (a reload, a typed or followed address). */
+export function relaunchFromAddress(url: string): Promise<void> {
+  return relaunchWith(url, true)
+}
+
 export const router = {
   /** Opens a page on top. A tab page or an unknown path is refused (logged). */
   push(url: string): Promise<void> {
@@ -238,16 +259,7 @@ export const router = {
 
   /** Closes every page (tab pages too) and opens one. */
   relaunch(url: string): Promise<void> {
-    return enqueue(async () => {
-      const target = resolveTarget(url, 'relaunch')
-      if (!target) return
-      const ctx = await createContext(target, url)
-      for (const old of [...stack].reverse()) close(old)
-      for (const old of [...tabs.values()]) close(old)
-      stack.splice(0, stack.length, ctx)
-      if (ctx.def.tab) tabs.set(ctx.path, ctx)
-      putOnTop(ctx)
-    })
+    return relaunchWith(url, false)
   },
 
   /** Closes every page that is not a tab and shows the tab. */
@@ -295,10 +307,16 @@ export const router = {
   },
 }
 
+/** A page alone on the stack that the browser's address opened gives way to the discover tab on back. */
+function leadsHome(top: PageContext): boolean {
+  return !top.def.root && top.fromAddress
+}
+
 /**
  * The back key (also the browser's back button and the title bar's back arrow): an open dialog closes
- * first; then the top page's onBackPress may keep it (true); then one page back, and on a root page the
- * app is left.
+ * first; then the top page's onBackPress may keep it (true); then one page back. On the last page the
+ * app is left, as the phone does, unless that page was opened from the address (then the discover tab
+ * opens): so the back key on the introduction leaves the app and never skips it.
  */
 export function pressBack(): void {
   if (appState.closed) return
@@ -307,8 +325,15 @@ export function pressBack(): void {
   if (!top) return
   if (top.fire('backPress', { from: 'backbutton' }).some((kept) => kept === true)) return
   if (stack.length > 1) router.back(1)
-  else if (top.def.root) appState.closed = true
-  else void router.relaunch(HOME_TAB)
+  else if (leadsHome(top)) void router.relaunch(HOME_TAB)
+  else appState.closed = true
+}
+
+/** Whether the back gesture has a page to go back to (it never leaves the app). */
+export function canGoBack(): boolean {
+  const top = current()
+  if (appState.closed || !top) return false
+  return stack.length > 1 || leadsHome(top)
 }
 
 /** Starts the app again after it was left: what tapping its icon does. */

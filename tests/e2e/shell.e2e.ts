@@ -1,18 +1,22 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 
-/** A finger swipe from right to left across the middle of an element. */
-async function swipeLeft(page: Page, selector: string): Promise<void> {
-  const box = (await page.locator(selector).boundingBox())!
-  const y = box.y + box.height / 2
+/** A finger moving across the screen at one height, from one x to another. */
+async function drag(page: Page, y: number, fromX: number, toX: number): Promise<void> {
   const session = await page.context().newCDPSession(page)
   const at = (x: number) => [{ x, y }]
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width * 0.8) })
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
   for (let step = 1; step <= 8; step++) {
-    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width * (0.8 - step * 0.08)) })
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * step) / 8) })
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await session.detach()
+}
+
+/** A finger swipe from right to left across the middle of an element. */
+async function swipeLeft(page: Page, selector: string): Promise<void> {
+  const box = (await page.locator(selector).boundingBox())!
+  await drag(page, box.y + box.height / 2, box.x + box.width * 0.8, box.x + box.width * 0.16)
 }
 
 const HOME = 'pages/home/home/home'
@@ -50,6 +54,15 @@ test.describe('start-up', () => {
     await page.getByRole('button', { name: '更多精彩，立即开启' }).click()
     await expect.poll(() => app.stack()).toEqual([HOME])
     expect(await app.storage('launchFlag')).toBe(true)
+  })
+
+  test('the back key on the introduction leaves the app without storing launchFlag', async ({ app, page }) => {
+    await app.open()
+    await expect(page.getByRole('button', { name: '跳过' })).toBeVisible()
+    await page.goBack()
+    await expect(page.getByText('应用已退出')).toBeVisible()
+    expect(await app.stack()).toEqual(['pages/guide/guide'])
+    expect(await app.storage('launchFlag')).toBeUndefined()
   })
 
   test('stores the push registration id at launch, and an empty one keeps the stored id', async ({ app }) => {
@@ -110,6 +123,14 @@ test.describe('tabs and the page stack', () => {
     await page.reload()
     await expect.poll(() => app.stack()).toEqual(['pages/user/setting'])
     await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => app.stack()).toEqual([HOME])
+  })
+
+  test('on iOS a swipe from the left edge closes the page', async ({ app, page }) => {
+    await app.open(HOME, { storage: { launchFlag: true }, device: { platform: 'ios' } })
+    await page.evaluate(() => window.__mvxRouter!.push('/pages/user/setting'))
+    await expect.poll(() => app.stack()).toEqual([HOME, 'pages/user/setting'])
+    await drag(page, 400, 4, 250)
     await expect.poll(() => app.stack()).toEqual([HOME])
   })
 

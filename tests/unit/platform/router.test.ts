@@ -4,7 +4,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { modal } from '@/platform/feedback'
 import { oneTap, oneTapState } from '@/platform/services'
-import { appState, pressBack, resetRouter, router, setPageLoader, settled } from '@/platform/router'
+import { appState, pressBack, relaunchFromAddress, resetRouter, router, setPageLoader, settled } from '@/platform/router'
+import { setDevice } from '@/platform/device'
 import {
   onBackPress,
   onHide,
@@ -264,10 +265,54 @@ describe('the back key', () => {
   })
 
   it('on a page that stands alone (after a reload) leads to the discover tab', async () => {
-    await router.relaunch(INFO)
+    await relaunchFromAddress(INFO)
     await settle()
     pressBack()
     await settle()
+    expect(paths()).toEqual([HOME])
+  })
+
+  it('on the introduction, which the entry page relaunched into, leaves the app instead of skipping it', async () => {
+    await router.relaunch('pages/guide/guide')
+    await settle()
+    pressBack()
+    await settle()
+    expect(paths()).toEqual(['pages/guide/guide'])
+    expect(appState.closed).toBe(true)
+  })
+})
+
+describe('the back gesture from the left edge', () => {
+  function swipe(fromX: number, toX: number, dy = 0) {
+    const root = host.find('.mvx-host')
+    const at = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] })
+    root.element.dispatchEvent(Object.assign(new Event('touchstart'), at(fromX, 400)))
+    root.element.dispatchEvent(Object.assign(new Event('touchmove'), at(toX, 400 + dy)))
+    root.element.dispatchEvent(Object.assign(new Event('touchend'), { touches: [] }))
+  }
+
+  afterEach(() => localStorage.clear())
+
+  it.each([
+    ['closes the page on iOS', 'ios', 5, 200, 0, [HOME]],
+    ['does nothing on Android', 'android', 5, 200, 0, [HOME, INFO]],
+    ['needs to start at the edge', 'ios', 60, 300, 0, [HOME, INFO]],
+    ['needs to go far enough', 'ios', 5, 40, 0, [HOME, INFO]],
+    ['ignores a mostly vertical move', 'ios', 5, 200, 300, [HOME, INFO]],
+  ] as const)('%s', async (_, platform, fromX, toX, dy, expected) => {
+    setDevice({ platform })
+    await router.push(INFO)
+    await settle()
+    swipe(fromX, toX, dy)
+    await settle()
+    expect(paths()).toEqual(expected)
+  })
+
+  it('never leaves the app from a root page', async () => {
+    setDevice({ platform: 'ios' })
+    swipe(5, 200)
+    await settle()
+    expect(appState.closed).toBe(false)
     expect(paths()).toEqual([HOME])
   })
 })
