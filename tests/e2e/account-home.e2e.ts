@@ -1,21 +1,12 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, collect } from './helpers'
 
 const TAB = 'pages/user/user/user'
 const HOME = 'pages/user/account/index'
 const LEDGER = 'pages/user/account/tradingDetails'
 const ARTICLE = 'pages/home/contentDetail/index'
 const LOGIN = 'pages/user/login/loginVerification/index'
-
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
-
-function collect(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (apiRequest(path)(request)) seen.push(request)
-  })
-  return seen
-}
 
 const home = (page: Page) => page.locator(`[data-page="${HOME}"]`)
 

@@ -1,13 +1,10 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, backendSetting, collect } from './helpers'
 
 // the demo code and password are backend settings; the tests read them as the backend does
-const envFile = resolve(import.meta.dirname ?? __dirname, '..', '..', '.env')
-if (existsSync(envFile)) process.loadEnvFile(envFile)
-const DEMO_CODE = process.env.MVX_DEMO_SMS_CODE ?? ''
-const DEMO_PASSWORD = process.env.MVX_DEMO_PASSWORD ?? ''
+const DEMO_CODE = backendSetting('MVX_DEMO_SMS_CODE')
+const DEMO_PASSWORD = backendSetting('MVX_DEMO_PASSWORD')
 
 const TAB = 'pages/user/user/user'
 const LOGIN = 'pages/user/login/loginVerification/index'
@@ -15,21 +12,11 @@ const CODE = 'pages/user/login/loginVerification/checkVCode'
 const PASSWORD = 'pages/user/login/passwordLogin'
 const PHONE = '13800138000'
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
-
 /** Signed out on the "我的" tab, then "我的卡券": the login gate opens the login page. */
 async function openLoginFromCoupons(page: Page, app: { open: Function; stack: () => Promise<string[]> }, options: Record<string, unknown> = {}) {
   await app.open(TAB, { storage: { launchFlag: true, ...(options.storage as object) }, device: { pushId: null, ...(options.device as object) } })
   await page.getByText('我的卡券').click()
   await expect.poll(() => app.stack()).toEqual([TAB, LOGIN])
-}
-
-function collect(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (apiRequest(path)(request)) seen.push(request)
-  })
-  return seen
 }
 
 test.describe('the login gate', () => {

@@ -1,12 +1,9 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, backendSetting, collect, onPage } from './helpers'
 
 // the demo code is a backend setting; the tests read it as the backend does
-const envFile = resolve(import.meta.dirname ?? __dirname, '..', '..', '.env')
-if (existsSync(envFile)) process.loadEnvFile(envFile)
-const DEMO_CODE = process.env.MVX_DEMO_SMS_CODE ?? ''
+const DEMO_CODE = backendSetting('MVX_DEMO_SMS_CODE')
 
 const TAB = 'pages/user/user/user'
 const HOME = 'pages/user/account/index'
@@ -14,17 +11,7 @@ const SET = 'pages/user/account/setPassword'
 const RESET = 'pages/user/account/editPassword'
 const NEW_PAY_PASSWORD = '246813'
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const lastToast = (page: Page) => page.locator('.van-toast').last()
-
-function collect(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (apiRequest(path)(request)) seen.push(request)
-  })
-  return seen
-}
 
 async function openAccount(page: Page, app: any, token: string): Promise<void> {
   await app.open(TAB, { storage: { launchFlag: true, userToken: token, count: true, quotaflag: 2 }, device: { platform: 'android', pushId: null } })

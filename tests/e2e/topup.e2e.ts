@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, collect, onPage } from './helpers'
 
 const HOME = 'pages/user/account/index'
 const TOP_UP = 'pages/user/account/topUp'
@@ -11,17 +12,7 @@ const RECORDS = 'pages/user/account/recharge/topUpRecord'
 const PHONE = '13800138000'
 const voucher = { name: 'voucher.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../../src/static/carAccount/none.png')) }
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
 const lastToast = (page: Page) => page.locator('.van-toast').last()
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-
-function collect(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (apiRequest(path)(request)) seen.push(request)
-  })
-  return seen
-}
 
 /** Types on the number keyboard; the first key after opening replaces the amount. */
 async function typeAmount(page: Page, keys: string): Promise<void> {

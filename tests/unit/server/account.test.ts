@@ -1,20 +1,12 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { toCents, yuan } from '../../../server/data/account.ts'
-import { api, hook, signIn, testServer } from './helpers.ts'
+import { api, hook, signIn, useTestServer } from './helpers.ts'
 
 let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await hook(app, 'reset')
-})
+useTestServer((built) => (app = built))
 
 const RECEIVE = '上海摩维萨汽车科技有限公司/招商银行上海分行营业部/121909876510201'
 

@@ -3,23 +3,15 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it } from 'vitest'
 import { loadRouteModules } from '../../../server/core.ts'
 import { requestLine } from '../../../server/log.ts'
 import { paged } from '../../../server/reply.ts'
-import { api, hook, settings, sign, signIn, testServer } from './helpers.ts'
+import { api, hook, settings, sign, signIn, useTestServer } from './helpers.ts'
 
 let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await hook(app, 'reset')
-})
+useTestServer((built) => (app = built))
 
 describe('app-token signature', () => {
   it('accepts the MD5 of the prefix and the relative path, whatever the query', async () => {

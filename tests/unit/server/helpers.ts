@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { buildServer, type BuildOptions } from '../../../server/app.ts'
 import { readSettings } from '../../../server/settings.ts'
 
@@ -15,6 +16,21 @@ export function sign(path: string): string {
 
 export async function testServer(options: BuildOptions = {}): Promise<FastifyInstance> {
   return buildServer({ test: true, staticDir: false, uploadDir: mkdtempSync(join(tmpdir(), 'mvx-uploads-')), ...options })
+}
+
+/** One test server for the whole file, its state reset before every test; `take` is handed it once built. */
+export function useTestServer(take: (app: FastifyInstance) => void): void {
+  let app: FastifyInstance | undefined
+  beforeAll(async () => {
+    app = await testServer()
+    take(app)
+  })
+  afterAll(async () => {
+    await app?.close()
+  })
+  beforeEach(async () => {
+    if (app) await hook(app, 'reset')
+  })
 }
 
 export interface ApiCall {

@@ -1,22 +1,14 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { userByPhone, verifyPayPassword } from '../../../server/users.ts'
-import { api, hook, settings, signIn, testServer } from './helpers.ts'
+import { api, hook, settings, signIn, testServer, useTestServer } from './helpers.ts'
 
 const WITH_PAY = '13800138000' // a sample member whose pay password is set
 const WITHOUT_PAY = '13900139000' // one without
 let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await hook(app, 'reset')
-})
+useTestServer((built) => (app = built))
 
 const update = (token: string, body: Record<string, unknown>) => api(app, 'user/update-personal', { token, body })
 const sendCode = (body: Record<string, unknown>, token = '') => api(app, 'user/send-vcode', { token, body })

@@ -1,10 +1,11 @@
 // The after-login steps wired to the platform, the store and the endpoints.
-import { bindDevice } from '@/api/userApi'
+import { bindDevice, getVCode } from '@/api/userApi'
 import { quiet } from '@/common/httpInterceptor'
 import { events, oneTap, router, storage } from '@/platform'
 import { useStore } from '@/store'
 import { log } from '@/utils/log'
 import { runAfterLogin, type AfterLoginPorts, type LoginReply, type LoginRoad } from './afterLogin'
+import { CODE_TYPE_LOGIN, isCodeSent } from './loginRules'
 
 export function afterLoginPorts(closeDialog: () => void = () => {}): AfterLoginPorts {
   const store = useStore()
@@ -25,4 +26,9 @@ export function afterLoginPorts(closeDialog: () => void = () => {}): AfterLoginP
 
 export function finishLogin(road: LoginRoad, reply: LoginReply & { user_token: string }, closeDialog?: () => void): void {
   runAfterLogin(road, reply, afterLoginPorts(closeDialog))
+}
+
+/** Asks for a login code for `phone`; true only when the backend says the code went out. */
+export async function requestLoginCode(phone: string): Promise<boolean> {
+  return isCodeSent(await quiet(getVCode({ vcode_type: CODE_TYPE_LOGIN, user_mobile: phone })))
 }

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { api, hook, signIn, testServer } from '../../server/helpers.ts'
+import { describe, expect, it } from 'vitest'
+import { api, hook, signIn, useTestServer } from '../../server/helpers.ts'
 
 let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await hook(app, 'reset')
-})
+useTestServer((built) => (app = built))
 
 describe('basedata/get-dealer-list', () => {
   it('pages the dealers of one brand by its Chinese name, the last page shorter than its size', async () => {

@@ -1,22 +1,14 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { findUserByToken, userByPhone } from '../../../../../server/users.ts'
-import { api, hook, settings, signIn, testServer } from '../../../server/helpers.ts'
+import { api, hook, settings, signIn, useTestServer } from '../../../server/helpers.ts'
 
 const KNOWN = '13800138000' // a sample member with the demo password
 const NO_PASSWORD = '13600136000' // a sample member without a password
 const NEW_NUMBER = '13512345678'
 let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await hook(app, 'reset')
-})
+useTestServer((built) => (app = built))
 
 const sendCode = (phone: string) => api(app, 'user/send-vcode', { body: { vcode_type: 'reg', user_mobile: phone } })
 const login = (body: Record<string, unknown>) => api(app, 'user/login', { body })
