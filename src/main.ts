@@ -1,5 +1,10 @@
 // The main module: wires the shared services to the root instance, then mounts it (which launches the
 // app object and opens the entry page).
+// Each Vant control brings its style with the chunk that first needs it, so chunk order could put the
+// cell's rules after the field's own and stretch every label: the cell and field rules load with the entry.
+import 'vant/es/style/base.css'
+import 'vant/es/cell/index.css'
+import 'vant/es/field/index.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
