@@ -1,5 +1,5 @@
 // Rules of the share sheet.
-import { settings } from '@/settings'
+import { absoluteUrl, settings } from '@/settings'
 
 /** The record a host hands to the share sheet. */
 export interface ShareData {
@@ -17,7 +17,8 @@ export interface ShareData {
 const RESIZE = '?imageView2/0/w/200'
 
 /** The thumbnail: a 200 px wide copy of the picture from the picture server, or the app icon. */
-export function shareThumbnail(image: string | undefined, appIcon: string = settings.appIcon): string {
+// the phone's share service fetches the thumbnail itself, so the icon goes out as a whole address
+export function shareThumbnail(image: string | undefined, appIcon: string = absoluteUrl(settings.appIcon)): string {
   if (!image) return appIcon
   // a "?" in first place is no query of the address
   const cut = image.indexOf('?', 1)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import SharePopu from '@/components/sharePopu/sharePopu.vue'
 import { hasArticleId, shareThumbnail } from '@/components/sharePopu/share'
-import { settings } from '@/settings'
+import { absoluteUrl, settings } from '@/settings'
 
 const platform = vi.hoisted(() => ({
   toast: vi.fn(),
@@ -55,7 +55,7 @@ describe('the thumbnail', () => {
   })
 
   it('is the app icon without the resize query when there is no picture', () => {
-    expect(shareThumbnail('')).toBe(settings.appIcon)
+    expect(shareThumbnail('')).toBe(absoluteUrl(settings.appIcon))
     expect(shareThumbnail(undefined, 'https://pic.example.com/3.0/app_icon.png')).toBe('https://pic.example.com/3.0/app_icon.png')
   })
 
