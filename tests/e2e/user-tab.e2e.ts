@@ -31,6 +31,9 @@ test.describe('the "我的" tab signed out', () => {
     await app.open(TAB, { storage: { launchFlag: true } })
     await expect(tab(page).getByText('去登录')).toBeVisible()
     await expectEntries(page, ALWAYS, [...GATED, '个人主页'])
+    // no picture: the plain figure, never the image's endless loading placeholder
+    await expect(tab(page).getByRole('img', { name: '头像' })).toBeVisible()
+    await expect(tab(page).locator('.van-image__loading')).toHaveCount(0)
     await tab(page).getByText('去登录').click()
     await expect.poll(() => app.stack()).toEqual([TAB, LOGIN])
   })

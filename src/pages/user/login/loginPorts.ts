@@ -29,6 +29,6 @@ export function finishLogin(road: LoginRoad, reply: LoginReply & { user_token: s
 }
 
 /** Asks for a login code for `phone`; true only when the backend says the code went out. */
-export async function requestLoginCode(phone: string): Promise<boolean> {
-  return isCodeSent(await quiet(getVCode({ vcode_type: CODE_TYPE_LOGIN, user_mobile: phone })))
+export async function requestLoginCode(phone: string, type: string = CODE_TYPE_LOGIN): Promise<boolean> {
+  return isCodeSent(await quiet(getVCode({ vcode_type: type, user_mobile: phone })))
 }
