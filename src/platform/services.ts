@@ -185,30 +185,42 @@ export const media = {
   },
   /** Saves a picture to the album: the browser downloads it. */
   async saveImage(url: string): Promise<boolean> {
+    return (await download(url, 'saveImage')) === 'saved'
+  },
+  /** As saveImage, telling a download that failed from a picture that came but could not be stored. */
+  saveImageOutcome(url: string): Promise<SaveOutcome> {
     return download(url, 'saveImage')
   },
 }
 
-async function download(url: string, kind: string): Promise<boolean> {
+export type SaveOutcome = 'saved' | 'downloadFailed' | 'saveFailed'
+
+async function download(url: string, kind: string): Promise<SaveOutcome> {
   record(kind, { url })
+  let blob: Blob
   try {
     const response = await fetch(url)
-    if (!response.ok) return false
-    const blob = await response.blob()
+    if (!response.ok) return 'downloadFailed'
+    blob = await response.blob()
+  } catch (error) {
+    log('download failed', url, error)
+    return 'downloadFailed'
+  }
+  try {
     const objectUrl = URL.createObjectURL(blob)
     const name = decodeURIComponent(new URL(url, globalThis.location.href).pathname.split('/').pop() || 'download')
     clickLink(objectUrl, name)
     setTimeout(() => URL.revokeObjectURL(objectUrl), 10_000)
-    return true
+    return 'saved'
   } catch (error) {
-    log('download failed', url, error)
-    return false
+    log('saving failed', url, error)
+    return 'saveFailed'
   }
 }
 
 export const files = {
-  download(url: string): Promise<boolean> {
-    return download(url, 'download')
+  async download(url: string): Promise<boolean> {
+    return (await download(url, 'download')) === 'saved'
   },
 }
 

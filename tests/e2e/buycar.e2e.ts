@@ -38,6 +38,10 @@ test.describe('buying a car from the buy-car tab', () => {
     await expect(form.locator('.van-cell', { hasText: '上牌城市' })).toContainText('北京')
 
     await form.getByRole('radio', { name: '已获得报价' }).click()
+    // the two quote choices stand side by side on their row
+    const obtained = await form.getByRole('radio', { name: '已获得报价' }).boundingBox()
+    const none = await form.getByRole('radio', { name: '未获得报价' }).boundingBox()
+    expect(Math.abs((obtained?.y ?? 0) - (none?.y ?? -100))).toBeLessThan(2)
     await form.getByPlaceholder('输入报价最低的4S店名称').fill('浦东店')
     await form.getByPlaceholder('输入您获得的裸车报价').fill('900000')
     await form.getByRole('switch').click()
@@ -69,5 +73,66 @@ test.describe('buying a car from the buy-car tab', () => {
     await page.goBack()
     await expect.poll(() => app.stack()).toEqual([TAB, SERIES, FORM])
     await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('李四')
+  })
+})
+
+test.describe('the adviser, the enquiries and the quiz', () => {
+  test('"我的顾问" shows the member\'s adviser, copies the WeChat id and saves the QR picture once', async ({ app, backend, page }) => {
+    const token = await backend.signIn('13800138000')
+    const downloads: string[] = []
+    const fetched: string[] = []
+    page.on('download', (download) => downloads.push(download.suggestedFilename()))
+    page.on('request', (request) => {
+      if (request.resourceType() === 'fetch' && request.url().includes('advisor-1-qr')) fetched.push(request.url())
+    })
+    await app.open('pages/user/myAdvisor', { storage: { launchFlag: true, userToken: token } })
+    const advisor = page.locator('[data-page="pages/user/myAdvisor"]')
+    await expect(advisor.locator('.advisor__name')).toHaveText('李文博')
+    await expect(advisor).toContainText('mvx_liwenbo')
+
+    await advisor.getByRole('button', { name: '复制微信号' }).click()
+    await expect(page.locator('.van-toast').getByText('复制成功', { exact: true })).toBeVisible()
+    await advisor.getByRole('button', { name: '保存图片' }).click()
+    await expect(page.locator('.van-toast').getByText('保存成功', { exact: true })).toBeVisible()
+    // every fetch of the picture ends in a file on the phone: one tap, one fetch
+    expect(fetched).toHaveLength(1)
+    await expect.poll(() => downloads).toEqual(['advisor-1-qr.svg'])
+  })
+
+  test('"我的询价" pages the instalment list behind its sample card', async ({ app, backend, page }) => {
+    const token = await backend.signIn('13800138000')
+    const listed = page.waitForRequest((request) => new URL(request.url()).pathname.endsWith('/api/bond/list'))
+    await app.open('pages/user/myInquiry/myInquiry', { storage: { launchFlag: true, userToken: token } })
+    const asked = await listed
+    expect(new URL(asked.url()).search).toBe('')
+    expect(asked.headers().page).toBe('1')
+    const inquiry = page.locator('[data-page="pages/user/myInquiry/myInquiry"]')
+    await expect(inquiry.locator('.inquiry__card')).toContainText('车辆报价中')
+    await expect(inquiry.locator('.inquiry__card')).toContainText('Orvex报价：沟通中')
+    await expect(inquiry.getByText('没有更多了')).toBeVisible()
+  })
+
+  test('the quiz marks one answer per question, fills the registration line and sends nothing', async ({ app, page }) => {
+    const sent: string[] = []
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.includes('/api/')) sent.push(request.url())
+    })
+    await app.open('pages/share/qualifications/index', { storage: { launchFlag: true } })
+    const quiz = page.locator('[data-page="pages/share/qualifications/index"]')
+    const second = quiz.locator('.quiz__question').nth(1)
+    const third = quiz.locator('.quiz__question').nth(2)
+    await third.getByRole('radio', { name: '是' }).click()
+    await second.getByRole('radio', { name: '是' }).click()
+    await second.getByRole('radio', { name: '否' }).click()
+    await expect(second.getByRole('radio', { name: '否' })).toHaveAttribute('aria-checked', 'true')
+    await expect(second.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'false')
+    await expect(third.getByRole('radio', { name: '是' })).toHaveAttribute('aria-checked', 'true')
+
+    await quiz.getByText('1·请问您的户籍是？').click()
+    await page.locator('.van-picker-column__item', { hasText: '非上海户籍有居住证' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect(quiz.locator('.quiz__answer')).toHaveText('非上海户籍有居住证')
+    await quiz.getByText('提交', { exact: true }).click()
+    expect(sent).toEqual([])
   })
 })

@@ -39,21 +39,24 @@ describe('my adviser', () => {
   })
 
   it.each([
-    ['downloaded and saved', true, true, ['保存成功'], 1],
-    ['downloaded, not saved', true, false, ['保存失败'], 1],
-    ['not downloaded', false, true, [], 0],
-  ])('saves the QR picture: %s', async (_case, downloaded, saved, toasts, saves) => {
-    vi.spyOn(files, 'download').mockResolvedValue(downloaded)
-    const saveImage = vi.spyOn(media, 'saveImage').mockResolvedValue(saved)
+    ['downloaded and saved', 'saved', ['保存成功']],
+    ['downloaded, not saved', 'saveFailed', ['保存失败']],
+    ['not downloaded', 'downloadFailed', []],
+  ] as const)('saves the QR picture with one download: %s', async (_case, outcome, toasts) => {
+    const download = vi.spyOn(files, 'download')
+    const saveImage = vi.spyOn(media, 'saveImageOutcome').mockResolvedValue(outcome)
     const page = await mountPage(MyAdvisor, { path: 'pages/user/myAdvisor' })
     await save()
     expect(page.toasts).toEqual(toasts)
-    expect(saveImage).toHaveBeenCalledTimes(saves)
+    expect(saveImage).toHaveBeenCalledTimes(1)
+    expect(saveImage).toHaveBeenCalledWith('/p/qr.svg')
+    // a second fetch would put a second copy of the picture on the phone
+    expect(download).not.toHaveBeenCalled()
   })
 
   it('downloads nothing for an adviser without a QR picture', async () => {
     api.user_adviser.mockResolvedValue({ ...ADVISER, su_wechat_qrcode: '' })
-    const download = vi.spyOn(files, 'download')
+    const download = vi.spyOn(media, 'saveImageOutcome')
     const page = await mountPage(MyAdvisor, { path: 'pages/user/myAdvisor' })
     await save()
     expect(download).not.toHaveBeenCalled()
