@@ -2,6 +2,7 @@
 // Everything lives in memory; `resetUsers()` brings back the sample members and forgets every session.
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto'
 import { picture } from './data/pictures.ts'
+import { accountInfo, accountOf } from './data/account.ts'
 import { readSettings } from './settings.ts'
 
 /** The member record as the profile endpoint gives it (every field the pages read). */
@@ -203,6 +204,9 @@ export function removeUser(id: number): void {
 export function profileOf(user: User): UserProfile & Record<string, unknown> {
   const profile: Record<string, unknown> = { ...user }
   for (const key of SECRET_KEYS) delete profile[key]
+  // the "我的" tab's total assets are the money account's, as the account home shows them
+  const account = accountInfo(user, accountOf(user.id)).account as { u_amount_total?: unknown } | undefined
+  if (account?.u_amount_total !== undefined) profile.memberAccountAmount = account.u_amount_total
   return profile as UserProfile & Record<string, unknown>
 }
 

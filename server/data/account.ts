@@ -631,6 +631,9 @@ export function extendAccountInfo(extension: InfoExtension): void {
 
 /** `AccountInfo`: the composite reply of `account_info`. */
 export function accountInfo(user: User, account: AccountState): Record<string, unknown> {
+  // extensions run first: they may bring the account's own figures up to date (the plan holdings),
+  // and the total assets below must count them
+  const extended = infoExtensions.map((extension) => extension(user, account))
   let info: Record<string, unknown> = {
     account: accountRecord(user, account),
     hedge: hedgeRecord(account),
@@ -638,7 +641,7 @@ export function accountInfo(user: User, account: AccountState): Record<string, u
     rental: sampleRentalOffers(),
     rental_switch: rentalSaleState(),
   }
-  for (const extension of infoExtensions) info = { ...info, ...extension(user, account) }
+  for (const members of extended) info = { ...info, ...members }
   return info
 }
 

@@ -155,6 +155,18 @@ describe('offline top-ups', () => {
     expect(ledger[0]).toMatchObject({ ua_amount: '1000.50', flow_type: { tt_desc: '银行卡转账充值', parent: { tt_desc: '充值' } } })
   })
 
+  it('moves the total assets of the profile with the account', async () => {
+    const token = await signIn(app, '13900139000')
+    const total = async () => (await api(app, 'user/personal', { token })).json.data.data.memberAccountAmount
+    expect(await total()).toBe('0.00')
+    const id = (await file(token, { amount: '250', payInfo: '', receiveInfo: RECEIVE, certificate: [], remark: '' })).data.data.id
+    await hook(app, 'account-recharge-review', { phone: '13900139000', id, approve: true })
+    expect(await total()).toBe('250.00')
+    const rich = await signIn(app, '13800138000')
+    const info = (await api(app, 'user/account-info', { token: rich })).json.data.account
+    expect((await api(app, 'user/personal', { token: rich })).json.data.data.memberAccountAmount).toBe(info.u_amount_total)
+  })
+
   it('keeps the stages remarks of a refused top-up and credits nothing', async () => {
     const token = await signIn(app, '13900139000')
     const id = (await file(token, { amount: '10', payInfo: '', receiveInfo: RECEIVE, certificate: [], remark: '' })).data.data.id

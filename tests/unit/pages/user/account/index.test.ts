@@ -66,6 +66,48 @@ describe('every show', () => {
   })
 })
 
+describe('the "more" menu', () => {
+  const menu = () => document.querySelector('.account-home__menu')
+
+  it.each([
+    ['the page', () => document.querySelector('.account-home__total') as HTMLElement],
+    ['"充值"', () => button('充值')],
+    ['the balance explanation', () => document.querySelector('.account-home__auto') as HTMLElement],
+  ])('closes on a tap on %s', async (_label, target) => {
+    await mountPage(AccountHome, { path: 'pages/user/account/index', modal: 'confirm' })
+    ;(document.querySelector('[data-role="more"]') as HTMLElement).click()
+    await flushPromises()
+    expect(menu()).not.toBeNull()
+    target().click()
+    await flushPromises()
+    expect(menu()).toBeNull()
+  })
+
+  it('opens an entry and closes', async () => {
+    const page = await mountPage(AccountHome, { path: 'pages/user/account/index' })
+    ;(document.querySelector('[data-role="more"]') as HTMLElement).click()
+    await flushPromises()
+    ;[...(menu()?.querySelectorAll('li') ?? [])].find((item) => item.textContent === '充值记录')?.click()
+    await flushPromises()
+    expect(page.navigations.at(-1)?.url).toBe('/pages/user/account/recharge/topUpRecord')
+    expect(menu()).toBeNull()
+  })
+})
+
+describe('the rent-plan holdings card', () => {
+  it.each([
+    ['its name', '[data-card="plans"] [data-part="article"]', '/pages/home/articleDetail/articleDetail?id=267'],
+    ['"查看详情"', '[data-card="plans"] [data-part="my-plans"]', '/pages/user/account/myPlan'],
+    ['the rest of its title row', '[data-card="plans"] .account-card__head', '/pages/user/account/myPlan'],
+  ])('a tap on %s opens %s', async (_label, selector, url) => {
+    api.account_info.mockResolvedValue(info({}, { plan: { amount: '100', holdAmount: '100' } }))
+    const page = await mountPage(AccountHome, { path: 'pages/user/account/index' })
+    ;(document.querySelector(selector) as HTMLElement).click()
+    await flushPromises()
+    expect(page.navigations.map((entry) => entry.url)).toEqual([url])
+  })
+})
+
 describe('the gate', () => {
   it('asks for a card before anything else, whatever the pay password', async () => {
     api.account_info.mockResolvedValue(info({ bc_bank_number: '', pay_passwd: 0 }))
