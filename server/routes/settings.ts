@@ -34,12 +34,12 @@ export default defineRoutes([
   {
     method: 'POST',
     path: 'user/j-push-toggle',
-    auth: true,
+    // the switches are offered signed out too: a signed-out phone's choice is its own stored one, and a
+    // refusal here would send the member to the login page for touching a switch
     handler: ({ body, user }) => {
       // the switch on sends the text "1", off the number 0; anything else is refused
-      if (body.state === '1') pushOn.set(user.id, true)
-      else if (body.state === 0) pushOn.set(user.id, false)
-      else return fail('推送状态有误', 400)
+      if (body.state !== '1' && body.state !== 0) return fail('推送状态有误', 400)
+      if (user) pushOn.set(user.id, body.state === '1')
       return ok(true)
     },
   },

@@ -55,6 +55,19 @@ test.describe('settings', () => {
     expect(await app.storage('push1')).toBe(true)
   })
 
+  test('a signed-out phone turns a switch off and stays on the settings page', async ({ app, page }) => {
+    const bodies = pushBodies(page)
+    const replied = page.waitForResponse((response) => response.url().includes('/api/user/j-push-toggle'))
+    await app.open(SETTING, { device: { platform: 'android' } })
+    const activity = settingPage(page).locator('[data-push="push2"]')
+    await activity.click()
+    expect((await (await replied).json()).code).toBe(200)
+    await expect(activity).not.toHaveClass(/van-switch--on/)
+    expect(bodies).toEqual([{ state: 0 }])
+    expect(await app.storage('push2')).toBe(false)
+    expect(await app.stack()).toEqual([SETTING])
+  })
+
   test('a contract opens in the web-page viewer at the backend address', async ({ app, page }) => {
     await app.open(SETTING)
     await settingPage(page).getByText('隐私政策').click()
