@@ -1,7 +1,7 @@
 // The push switch and the account cancellation.
 import { defineRoutes } from '../core.ts'
 import { fail, ok, text } from '../reply.ts'
-import { endSessionsOf } from '../users.ts'
+import { endSessionsOf, profileOf } from '../users.ts'
 import { CANCELLATION_GRACE_DAYS, cancellationMessages } from '../data/settings.ts'
 
 export interface CancellationRecord {
@@ -48,7 +48,8 @@ export default defineRoutes([
     path: 'user/cancellation',
     auth: true,
     handler: ({ user }) => {
-      if (Number(user.memberAccountAmount) > 0) return fail(cancellationMessages.balance)
+      // money left in the account (as the account shows it) keeps the account open
+      if (Number(profileOf(user).memberAccountAmount) > 0) return fail(cancellationMessages.balance)
       const now = new Date()
       cancellations.push({
         userId: user.id,
