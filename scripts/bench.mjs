@@ -4,7 +4,8 @@
 //   - the gzip size of the largest page chunk,
 //   - in Chromium, the median over several runs of the time from navigation to the first tab painted
 //     (with "launchFlag" preset) and of the time from a tap to a pushed page painted.
-import { spawn, spawnSync, execSync } from 'node:child_process'
+import { spawn, spawnSync } from 'node:child_process'
+import { chromiumPath } from './chromium.mjs'
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
@@ -61,19 +62,6 @@ for (const [key, chunk] of Object.entries(manifest)) {
 }
 
 // ---- Chromium against the local backend serving this build ----
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (found) return found
-    } catch {
-      /* next */
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH')
-}
-
 function startBackend() {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, MVX_PORT: '0', MVX_STATIC: outDir },

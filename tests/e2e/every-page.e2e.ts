@@ -8,6 +8,10 @@ const paths = [...table.matchAll(/^\s+page\("([^"]+)"/gm)].map((match) => match[
 // the entry page relaunches at once, and the update popup belongs to the update check alone
 const opened = paths.filter((path) => path !== 'pages/guide/judge' && path !== 'platform/update/popup')
 const GROUPS = 6
+// pages that give way to another page when they are opened without their query
+const REPLACED_BY: Record<string, string> = {
+  'pages/user/account/recharge/details': 'pages/user/account/recharge/topUpRecord',
+}
 
 test('the page table lists every page once', () => {
   expect(paths).toHaveLength(122)
@@ -23,7 +27,8 @@ for (let group = 0; group < GROUPS; group++) {
     page.on('pageerror', (error) => errors.push(`${page.url()}: ${error.message}`))
     for (const path of mine) {
       await app.open(path, { storage: { launchFlag: true, userToken: token } })
-      await expect(page.locator(`[data-page="${path}"]`), path).toHaveCount(1)
+      const shown = REPLACED_BY[path] ?? path
+      await expect(page.locator(`[data-page="${shown}"]`), path).toHaveCount(1)
     }
     expect(errors).toEqual([])
   })
