@@ -3,6 +3,7 @@
 // pause, and a page left before then does not go back a second time.
 import { computed, ref } from 'vue'
 import { onUnload, router } from '@/platform'
+import { usePageClosed } from '@/utils/tapGuard'
 
 export type SaveState = 'idle' | 'saving' | 'saved'
 
@@ -10,6 +11,7 @@ export function useSaveThenBack(backAfterMs: number) {
   const state = ref<SaveState>('idle')
   const saving = computed(() => state.value === 'saving')
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  const pageClosed = usePageClosed()
 
   onUnload(() => clearTimeout(backTimer))
 
@@ -21,7 +23,8 @@ export function useSaveThenBack(backAfterMs: number) {
       if (!accepted(reply)) return
       state.value = 'saved'
       saved()
-      backTimer = setTimeout(() => router.back(), backAfterMs)
+      // a reply that comes after the user has left must not close the page they went back to
+      if (!pageClosed()) backTimer = setTimeout(() => router.back(), backAfterMs)
     } finally {
       if (state.value === 'saving') state.value = 'idle'
     }
