@@ -504,6 +504,15 @@ export function reviewRecharge(
 
 // ---- replies -------------------------------------------------------------------------------
 
+/** The remarks of the three reviews of a top-up or a withdrawal, as its record carries them. */
+export function checkRemarkFields(remarks: readonly [string, string, string]): Record<string, string> {
+  return {
+    uac_first_check_remark: remarks[0],
+    uac_second_check_remark: remarks[1],
+    uac_third_check_remark: remarks[2],
+  }
+}
+
 export function rechargeRecord(recharge: Recharge): Record<string, unknown> {
   return {
     id: recharge.id,
@@ -513,9 +522,7 @@ export function rechargeRecord(recharge: Recharge): Record<string, unknown> {
     ua_confirm_time: recharge.confirmTime,
     updated_at: recharge.updatedAt,
     uac_remark: recharge.remark,
-    uac_first_check_remark: recharge.checkRemarks[0],
-    uac_second_check_remark: recharge.checkRemarks[1],
-    uac_third_check_remark: recharge.checkRemarks[2],
+    ...checkRemarkFields(recharge.checkRemarks),
     uac_certificate: [...recharge.certificate],
     member_recharge_type: 1,
   }

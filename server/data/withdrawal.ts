@@ -7,6 +7,7 @@
 import {
   FlowKind,
   accountOf,
+  checkRemarkFields,
   credit,
   debit,
   defaultCard,
@@ -249,8 +250,6 @@ export function withdrawalRecord(item: Withdrawal): Record<string, unknown> {
     ua_confirm_time: item.confirmTime,
     updated_at: item.updatedAt,
     uac_receive_info: item.receiveInfo,
-    uac_first_check_remark: item.checkRemarks[0],
-    uac_second_check_remark: item.checkRemarks[1],
-    uac_third_check_remark: item.checkRemarks[2],
+    ...checkRemarkFields(item.checkRemarks),
   }
 }

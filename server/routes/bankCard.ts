@@ -1,8 +1,8 @@
 // Bank cards: binding (at most five, only to a member with a legal name), the default card, the remark
 // and unbinding. The default card cannot be unbound.
-import { defineRoutes } from '../core.ts'
-import { fail, nested, nestedFail, ok, text } from '../reply.ts'
-import { accountOf } from '../data/account.ts'
+import { defineRoutes, type AuthRoute } from '../core.ts'
+import { fail, nested, nestedFail, ok, text, type Reply } from '../reply.ts'
+import { accountOf, type AccountCard, type AccountState } from '../data/account.ts'
 import { MAX_REMARK, bindCard, bindProblem, findCard, isDefault, makeDefault, resetBankCards, unbind } from '../data/bankCard.ts'
 
 export function reset(): void {
@@ -11,6 +11,25 @@ export function reset(): void {
 
 function cardText(value: unknown): unknown {
   return typeof value === 'number' ? String(value) : value
+}
+
+/** A route that acts on one of the member's own cards, named by "card_id". */
+function cardRoute(
+  path: string,
+  act: (account: AccountState, card: AccountCard, body: Record<string, unknown>) => Reply,
+): AuthRoute {
+  return {
+    method: 'POST',
+    path,
+    auth: true,
+    required: { card_id: '请选择银行卡' },
+    handler: ({ user, body }) => {
+      const account = accountOf(user.id)
+      const card = findCard(account, body.card_id)
+      if (!card) return fail('银行卡不存在')
+      return act(account, card, body)
+    },
+  }
 }
 
 export default defineRoutes([
@@ -28,46 +47,20 @@ export default defineRoutes([
       return nested({ id: card.id }, 200, '绑定成功')
     },
   },
-  {
-    method: 'POST',
-    path: 'user/set-default-card',
-    auth: true,
-    required: { card_id: '请选择银行卡' },
-    handler: ({ user, body }) => {
-      const account = accountOf(user.id)
-      const card = findCard(account, body.card_id)
-      if (!card) return fail('银行卡不存在')
-      makeDefault(account, card)
-      return text('成功')
-    },
-  },
-  {
-    method: 'POST',
-    path: 'user/del-bind-card',
-    auth: true,
-    required: { card_id: '请选择银行卡' },
-    handler: ({ user, body }) => {
-      const account = accountOf(user.id)
-      const card = findCard(account, body.card_id)
-      if (!card) return fail('银行卡不存在')
-      if (isDefault(account, card)) return fail('请设置其他银行卡为默认后，再进行解绑')
-      unbind(account, card)
-      return text('删除成功')
-    },
-  },
-  {
-    method: 'POST',
-    path: 'user/set-card-remark',
-    auth: true,
-    required: { card_id: '请选择银行卡' },
-    handler: ({ user, body }) => {
-      const card = findCard(accountOf(user.id), body.card_id)
-      if (!card) return fail('银行卡不存在')
-      const remark = body.remark === undefined || body.remark === null ? '' : body.remark
-      if (typeof remark !== 'string') return fail('备注有误')
-      if ([...remark.trim()].length > MAX_REMARK) return fail(`备注最多${MAX_REMARK}个字`)
-      card.bc_remark = remark.trim()
-      return ok(true)
-    },
-  },
+  cardRoute('user/set-default-card', (account, card) => {
+    makeDefault(account, card)
+    return text('成功')
+  }),
+  cardRoute('user/del-bind-card', (account, card) => {
+    if (isDefault(account, card)) return fail('请设置其他银行卡为默认后，再进行解绑')
+    unbind(account, card)
+    return text('删除成功')
+  }),
+  cardRoute('user/set-card-remark', (_account, card, body) => {
+    const remark = body.remark === undefined || body.remark === null ? '' : body.remark
+    if (typeof remark !== 'string') return fail('备注有误')
+    if ([...remark.trim()].length > MAX_REMARK) return fail(`备注最多${MAX_REMARK}个字`)
+    card.bc_remark = remark.trim()
+    return ok(true)
+  }),
 ])

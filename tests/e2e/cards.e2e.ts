@@ -1,14 +1,13 @@
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, onPage } from './helpers'
 
 const CENTRE = 'pages/user/cardCenter/cardCenter'
 const ADD_CARD = 'pages/user/cardCenter/addBankCard/addBankCard'
 const VERIFIED = '13800138000' // certified, two cards: 招商银行 (default) and 中国建设银行
 const NEWCOMER = '13900139000' // not certified, no card
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
 const lastToast = (page: Page) => page.locator('.van-toast').last()
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const visibleDialog = (page: Page) => page.locator('.van-dialog').filter({ visible: true })
 
 test.describe('the card centre', () => {

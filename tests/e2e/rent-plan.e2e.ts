@@ -1,12 +1,8 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, backendSetting, collect, onPage } from './helpers'
 
-// the demo pay password is a backend setting; the tests read it as the backend does
-const envFile = resolve(import.meta.dirname ?? __dirname, '..', '..', '.env')
-if (existsSync(envFile)) process.loadEnvFile(envFile)
-const PAY_PASSWORD = process.env.MVX_DEMO_PAY_PASSWORD ?? ''
+const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
 
 const PHONE = '13800138000'
 const CATALOGUE = 'pages/user/account/accountPlan'
@@ -15,19 +11,9 @@ const DETAILS = 'pages/user/account/planDetails'
 const MY_PLANS = 'pages/user/account/myPlan'
 const RELEASE = 'pages/user/account/keepPlan'
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
 const lastToast = (page: Page) => page.locator('.van-toast').filter({ visible: true }).last()
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 const sheet = (page: Page) => page.locator('.mvx-password').filter({ visible: true })
 const sheetKey = (page: Page, digit: string) => sheet(page).locator('.van-key', { hasText: new RegExp(`^${digit}$`) })
-
-function collect(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (apiRequest(path)(request)) seen.push(request)
-  })
-  return seen
-}
 
 async function typeKeys(page: Page, keys: string): Promise<void> {
   const keyboard = page.locator('.mvx-keyboard').filter({ visible: true })

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import type { Locator, Page, Request } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, onPage } from './helpers'
 
 const CENTRE = 'pages/user/verifyCenter/verifyCenter'
 const REAL_NAME = 'pages/user/verifyCenter/realName'
@@ -10,9 +11,7 @@ const NEWCOMER = '13900139000' // no legal name yet
 const VERIFIED = '13800138000' // certified, with one company
 const picture = { name: 'document.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../../src/static/carAccount/none.png')) }
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
 const lastToast = (page: Page) => page.locator('.van-toast').last()
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 async function addPicture(page: Page, strip: Locator): Promise<void> {
   const chooser = page.waitForEvent('filechooser')

@@ -1,12 +1,8 @@
-import { existsSync } from 'node:fs'
-import { resolve } from 'node:path'
-import type { Page, Request } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { apiRequest, backendSetting, collect, onPage } from './helpers'
 
-// the demo pay password is a backend setting; the tests read it as the backend does
-const envFile = resolve(import.meta.dirname ?? __dirname, '..', '..', '.env')
-if (existsSync(envFile)) process.loadEnvFile(envFile)
-const PAY_PASSWORD = process.env.MVX_DEMO_PAY_PASSWORD ?? ''
+const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
 
 const WITHDRAW = 'pages/user/account/withdrawa'
 const DETAILS = 'pages/user/account/withdrawaDetails'
@@ -16,17 +12,7 @@ const PHONE = '13800138000'
 const NEW_CARD = '6222021234567899999'
 const NEW_BRANCH = '中国工商银行上海分行营业部'
 
-const apiRequest = (path: string) => (request: Request) => new URL(request.url()).pathname.endsWith(`/api/${path}`)
 const lastToast = (page: Page) => page.locator('.van-toast').last()
-const onPage = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-
-function collect(page: Page, path: string): Request[] {
-  const seen: Request[] = []
-  page.on('request', (request) => {
-    if (apiRequest(path)(request)) seen.push(request)
-  })
-  return seen
-}
 
 async function typeAmount(page: Page, keys: string): Promise<void> {
   await onPage(page, WITHDRAW).locator('[data-test="amount"]').click()

@@ -5,7 +5,6 @@ import { MAX_CARDS, isDefaultCard, type BankCard } from '@/types/bankCard'
 import { AuthStatus, DOCUMENT_TYPES, DocumentType, authStatusOf, type AuthCenterReply, type CompanyAuth } from '@/types/verify'
 
 export const ADD_CARD_PAGE = 'pages/user/cardCenter/addBankCard/addBankCard'
-export const COMPANY_PAGE = 'pages/user/verifyCenter/companyCertification'
 
 export const AUTH_REQUESTED = '认证申请成功'
 export const ALREADY_DEFAULT = '该卡已是默认卡'

@@ -5,7 +5,6 @@ import { AuthStatus, authStatusOf, type CompanyAuth, type RealInfo, type RealInf
 
 export const REAL_NAME_PAGE = 'pages/user/verifyCenter/realName'
 export const BIND_BANK_PAGE = 'pages/user/verifyCenter/bindBank'
-export const COMPANY_PAGE = 'pages/user/verifyCenter/companyCertification'
 
 export interface BankRow {
   title: string

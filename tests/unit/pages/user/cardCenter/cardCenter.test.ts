@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { isBindCardSuccess } from '@/types/bankCard'
 import { addCardProblem, bindBankDisabled, bindBankProblem, bindBankTitle, bindCardBody } from '@/pages/user/cardCenter/cardRules'
 import {
@@ -13,7 +13,7 @@ import {
   remarkText,
   screenOf,
 } from '@/pages/user/cardCenter/cardCenter'
-import { api, hook, signIn, testServer } from '../../../server/helpers.ts'
+import { api, signIn, useTestServer } from '../../../server/helpers.ts'
 
 const form = (name: string, cardNumber: string, phone: string) => ({ name, cardNumber, phone })
 
@@ -117,14 +117,8 @@ describe('the card centre by status', () => {
 describe('bank cards on the backend', () => {
   let app: FastifyInstance
   let token: string
-  beforeAll(async () => {
-    app = await testServer()
-  })
-  afterAll(async () => {
-    await app.close()
-  })
+  useTestServer((built) => (app = built))
   beforeEach(async () => {
-    await hook(app, 'reset')
     token = await signIn(app, '13800138000')
   })
 

@@ -1,22 +1,16 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { requestLine } from '../../../../../server/log.ts'
-import { api, hook, settings, signIn, testServer } from '../../../server/helpers.ts'
+import { api, hook, settings, signIn, useTestServer } from '../../../server/helpers.ts'
 
 let app: FastifyInstance
 let token: string
 
 const PAY = settings.demoPayPassword
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
+useTestServer((built) => (app = built))
 beforeEach(async () => {
-  await hook(app, 'reset')
   token = await signIn(app, '13800138000')
 })
 

@@ -1,21 +1,13 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { userByPhone } from '../../../../../server/users.ts'
-import { api, hook, signIn, testServer } from '../../../server/helpers.ts'
+import { api, hook, signIn, useTestServer } from '../../../server/helpers.ts'
 
 const VERIFIED = '13800138000'
 const NEWCOMER = '13900139000'
 let app: FastifyInstance
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(async () => {
-  await hook(app, 'reset')
-})
+useTestServer((built) => (app = built))
 
 const realName = (token: string, body: Record<string, unknown>) => api(app, 'user/set-auth-detail', { body, token })
 const company = {

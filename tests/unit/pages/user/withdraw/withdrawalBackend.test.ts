@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { accountOf, type AccountCard } from '../../../../../server/data/account.ts'
 import {
   SETTLE_AFTER_MS,
@@ -9,21 +9,15 @@ import {
   type Withdrawal,
 } from '../../../../../server/data/withdrawal.ts'
 import { userByPhone } from '../../../../../server/users.ts'
-import { api, hook, settings, signIn, testServer } from '../../../server/helpers.ts'
+import { api, hook, settings, signIn, useTestServer } from '../../../server/helpers.ts'
 
 const RICH = '13800138000' // balance 12800.50, two cards (the first in Shanghai), fee flag set
 const OTHER = '13700137000' // one card in Shenzhen, no pay password
 let app: FastifyInstance
 let token: string
 
-beforeAll(async () => {
-  app = await testServer()
-})
-afterAll(async () => {
-  await app.close()
-})
+useTestServer((built) => (app = built))
 beforeEach(async () => {
-  await hook(app, 'reset')
   token = await signIn(app, RICH)
 })
 

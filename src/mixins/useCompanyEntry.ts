@@ -1,0 +1,28 @@
+// The company entries of the card centre and the verification centre: a new company needs a verified
+// holder, and the company page reads the company to show (none for a new one) from the store.
+import { router, toast } from '@/platform'
+import { useStore } from '@/store'
+import { NOT_VERIFIED, type CompanyAuth } from '@/types/verify'
+
+export const COMPANY_PAGE = 'pages/user/verifyCenter/companyCertification'
+
+/** `verifiedName` gives the holder's verified name, empty before the identity is verified. */
+export function useCompanyEntry(verifiedName: () => string | undefined | null) {
+  const store = useStore()
+
+  function newCompany(): void {
+    if (!verifiedName()) {
+      toast(NOT_VERIFIED)
+      return
+    }
+    void store.setOrg('')
+    void router.push(`/${COMPANY_PAGE}`)
+  }
+
+  function openCompany(company: CompanyAuth): void {
+    void store.setOrg(company)
+    void router.push(`/${COMPANY_PAGE}`)
+  }
+
+  return { newCompany, openCompany }
+}
