@@ -4,6 +4,7 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { brandById } from '../../server/data/cars.ts'
 import { test, expect, type AppDriver } from './fixtures'
+import { holdEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
@@ -49,38 +50,7 @@ const FAILURES: Failure[] = [
   { name: 'data null', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: null } }) },
 ]
 
-async function failEndpoint(page: Page, path: string, failure: Failure): Promise<() => Promise<void>> {
-  const matcher = (url: URL) => url.pathname.endsWith(`/api/${path}`)
-  const handler = (route: Route) => failure.answer(route)
-  await page.route(matcher, handler)
-  return () => page.unroute(matcher, handler)
-}
-
-/** Holds every request to `path` back until the returned function is called. */
-async function holdEndpoint(page: Page, path: string): Promise<() => void> {
-  const waiting: Array<() => void> = []
-  let open = false
-  await page.route(
-    (url) => url.pathname.endsWith(`/api/${path}`),
-    async (route) => {
-      if (!open) await new Promise<void>((done) => waiting.push(done))
-      await route.continue()
-    },
-  )
-  return () => {
-    open = true
-    for (const done of waiting.splice(0)) done()
-  }
-}
-
-function watchFaults(page: Page): string[] {
-  const faults: string[] = []
-  page.on('pageerror', (error) => faults.push(`pageerror: ${error.message}`))
-  page.on('console', (message) => {
-    if (/unhandled/i.test(message.text())) faults.push(`console: ${message.text()}`)
-  })
-  return faults
-}
+const failEndpoint = (page: Page, path: string, failure: Failure) => routeEndpoint(page, path, failure.answer)
 
 const visibleToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).last()
 const loadingIndicator = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })
@@ -98,13 +68,6 @@ async function expectFailureHandled(page: Page, app: AppDriver, failure: Failure
     expect(await app.stack()).toEqual(stack)
   }
   expect(faults).toEqual([])
-}
-
-/** Taps an element several times within the same instant. */
-async function tapTimes(target: Locator, times: number): Promise<void> {
-  await target.evaluate((element: HTMLElement, count: number) => {
-    for (let i = 0; i < count; i++) element.click()
-  }, times)
 }
 
 const signedIn = (token: string, extra: Record<string, unknown> = {}) => ({

@@ -2,6 +2,7 @@
 // 4001 and a `data` of null on every main load and every money submit; repeated taps; odd amounts.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
+import { holdEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
 import { apiRequest, backendSetting, collect, onPage } from './helpers'
 
 const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
@@ -42,40 +43,7 @@ const FAILURES: Failure[] = [
   { name: 'data null', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: null } }) },
 ]
 
-/** Answers every request to `path` as `failure` does until the returned function is called. */
-async function failEndpoint(page: Page, path: string, failure: Failure): Promise<() => Promise<void>> {
-  const matcher = (url: URL) => url.pathname.endsWith(`/api/${path}`)
-  const handler = (route: Route) => failure.answer(route)
-  await page.route(matcher, handler)
-  return () => page.unroute(matcher, handler)
-}
-
-/** Holds every request to `path` back until the returned function is called. */
-async function holdEndpoint(page: Page, path: string): Promise<() => void> {
-  const waiting: Array<() => void> = []
-  let open = false
-  await page.route(
-    (url) => url.pathname.endsWith(`/api/${path}`),
-    async (route) => {
-      if (!open) await new Promise<void>((done) => waiting.push(done))
-      await route.continue()
-    },
-  )
-  return () => {
-    open = true
-    for (const done of waiting.splice(0)) done()
-  }
-}
-
-/** Page errors and unhandled rejections seen from now on. */
-function watchFaults(page: Page): string[] {
-  const faults: string[] = []
-  page.on('pageerror', (error) => faults.push(`pageerror: ${error.message}`))
-  page.on('console', (message) => {
-    if (/unhandled/i.test(message.text())) faults.push(`console: ${message.text()}`)
-  })
-  return faults
-}
+const failEndpoint = (page: Page, path: string, failure: Failure) => routeEndpoint(page, path, failure.answer)
 
 const visibleToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).last()
 const loadingIndicator = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })
@@ -112,13 +80,6 @@ async function typeOnKeyboard(page: Page, field: ReturnType<Page['locator']>, ke
 async function typePayPassword(page: Page): Promise<void> {
   await expect(sheet(page)).toBeVisible()
   for (const digit of PAY_PASSWORD) await sheet(page).locator('.van-key', { hasText: new RegExp(`^${digit}$`) }).tap()
-}
-
-/** Taps a button several times within the same instant (the loading indicator cannot come between). */
-async function tapTimes(button: ReturnType<Page['locator']>, times: number): Promise<void> {
-  await button.evaluate((element: HTMLElement, count: number) => {
-    for (let i = 0; i < count; i++) element.click()
-  }, times)
 }
 
 // ---- the main loads --------------------------------------------------------------------------------

@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
+import { delayEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
@@ -35,36 +36,13 @@ function envelope(failure: Failure): Record<string, unknown> {
 
 /** Makes the endpoint `path` fail this way until the returned function is called. */
 async function breakEndpoint(page: Page, path: string, failure: Failure, delayMs = 0): Promise<() => Promise<void>> {
-  const matcher = (url: URL) => url.pathname.endsWith(`/api/${path}`)
-  const handler = async (route: Route) => {
+  return routeEndpoint(page, path, async (route: Route) => {
     if (delayMs) await new Promise((done) => setTimeout(done, delayMs))
     if (failure === 'no reply') return route.abort().catch(() => undefined)
     return route
       .fulfill({ status: failure === 'HTTP 500' ? 500 : 200, contentType: 'application/json', body: JSON.stringify(envelope(failure)) })
       .catch(() => undefined)
-  }
-  await page.route(matcher, handler)
-  return () => page.unroute(matcher, handler)
-}
-
-/** Holds every request to `path` for `ms` before it goes on to the backend. */
-async function slowDown(page: Page, path: string, ms: number): Promise<() => Promise<void>> {
-  const matcher = (url: URL) => url.pathname.endsWith(`/api/${path}`)
-  const handler = async (route: Route) => {
-    await new Promise((done) => setTimeout(done, ms))
-    await route.continue().catch(() => undefined)
-  }
-  await page.route(matcher, handler)
-  return () => page.unroute(matcher, handler)
-}
-
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  page.on('console', (message) => {
-    if (/Unhandled|Uncaught/i.test(message.text())) errors.push(message.text())
   })
-  return errors
 }
 
 const toasts = (page: Page) => page.locator('.van-toast--text')
@@ -74,13 +52,6 @@ async function expectFailureShown(page: Page, failure: Failure): Promise<void> {
   await expect(loadingIndicator(page)).toHaveCount(0)
   if (failure === 'refusal') await expect(toasts(page).filter({ hasText: REFUSAL })).toBeVisible()
   else await expect(toasts(page).filter({ hasText: REFUSAL })).toHaveCount(0)
-}
-
-/** Several taps within one moment, straight to the control (an overlay would swallow real ones). */
-async function tapRepeatedly(target: Locator, times: number): Promise<void> {
-  await target.evaluate((element, count) => {
-    for (let i = 0; i < count; i++) (element as HTMLElement).click()
-  }, times)
 }
 
 async function chooseDay(page: Page, field: Locator): Promise<void> {
@@ -185,7 +156,7 @@ test.describe('a failing submit keeps what was entered and can be sent again', (
   for (const submit of SUBMITS) {
     for (const failure of FAILURES) {
       test(`${submit.name} meets ${failure}`, async ({ app, backend, page }) => {
-        const errors = watchErrors(page)
+        const errors = watchFaults(page)
         const token = await backend.signIn(PHONE)
         const stack = await submit.prepare({ page, app, backend, token })
         const repair = await breakEndpoint(page, submit.endpoint, failure)
@@ -213,15 +184,15 @@ test.describe('a failing submit keeps what was entered and can be sent again', (
 test.describe('repeated taps on a submit send one request', () => {
   for (const submit of SUBMITS) {
     test(submit.name, async ({ app, backend, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await submit.prepare({ page, app, backend, token })
-      await slowDown(page, submit.endpoint, 600)
+      await delayEndpoint(page, submit.endpoint, 600)
       const seen = collect(page, submit.endpoint)
-      await tapRepeatedly(submit.button(page), 3)
+      await tapTimes(submit.button(page), 3)
       await expect(toasts(page).filter({ hasText: submit.success })).toBeVisible()
       // taps after the success are refused too, until the page has moved on
-      await tapRepeatedly(submit.button(page), 2).catch(() => undefined)
+      await tapTimes(submit.button(page), 2).catch(() => undefined)
       await page.waitForTimeout(300)
       expect(seen).toHaveLength(1)
       expect(errors).toEqual([])
@@ -229,15 +200,15 @@ test.describe('repeated taps on a submit send one request', () => {
   }
 
   test('the exchange by code: three taps, one modal confirm, one request', async ({ app, backend, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     const token = await backend.signIn(PHONE)
     const { code } = await backend.post<{ code: string }>('/__test/coupon-code', { kind: 1 })
     await app.open(MY_COUPON, { storage: { userToken: token } })
     await codeBox(page).fill(code)
-    await slowDown(page, 'user/coupon-exchange', 600)
+    await delayEndpoint(page, 'user/coupon-exchange', 600)
     const seen = collect(page, 'user/coupon-exchange')
-    await tapRepeatedly(onPage(page, MY_COUPON).getByRole('button', { name: '兑换' }), 3)
-    await tapRepeatedly(page.locator('.mvx-modal .van-dialog__confirm').last(), 3)
+    await tapTimes(onPage(page, MY_COUPON).getByRole('button', { name: '兑换' }), 3)
+    await tapTimes(page.locator('.mvx-modal .van-dialog__confirm').last(), 3)
     await expect(toasts(page).filter({ hasText: '兑换成功' })).toBeVisible()
     await page.waitForTimeout(300)
     expect(seen).toHaveLength(1)
@@ -247,9 +218,9 @@ test.describe('repeated taps on a submit send one request', () => {
   test('the account cancellation', async ({ app, backend, page }) => {
     const token = await backend.signIn(PHONE)
     await app.open(CANCEL, { storage: { userToken: token } })
-    await slowDown(page, 'user/cancellation', 600)
+    await delayEndpoint(page, 'user/cancellation', 600)
     const seen = collect(page, 'user/cancellation')
-    await tapRepeatedly(onPage(page, CANCEL).getByRole('button', { name: '同意注销' }), 3)
+    await tapTimes(onPage(page, CANCEL).getByRole('button', { name: '同意注销' }), 3)
     await expect(toasts(page).first()).toBeVisible()
     await page.waitForTimeout(300)
     expect(seen).toHaveLength(1)
@@ -258,15 +229,15 @@ test.describe('repeated taps on a submit send one request', () => {
 
 test.describe('a reply that comes after the user has left closes no other page', () => {
   test('a feedback accepted after leaving leaves the page opened since', async ({ app, backend, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     const token = await backend.signIn(PHONE)
     await SUBMITS[2].prepare({ page, app, backend, token })
-    await slowDown(page, 'user/feedback', 800)
+    await delayEndpoint(page, 'user/feedback', 800)
     const sent = page.waitForRequest(apiRequest('user/feedback'))
     await SUBMITS[2].button(page).click()
     await sent
     // the phone's back key: the loading indicator covers the page's own arrow
-    await tapRepeatedly(onPage(page, FEEDBACK).getByLabel('返回'), 1)
+    await tapTimes(onPage(page, FEEDBACK).getByLabel('返回'), 1)
     await expect.poll(() => app.stack()).toEqual([MINE])
     await onPage(page, MINE).locator('.van-cell', { hasText: '设置' }).click()
     await expect.poll(() => app.stack()).toEqual([MINE, SETTING])
@@ -276,7 +247,7 @@ test.describe('a reply that comes after the user has left closes no other page',
   })
 
   test('a cancellation refused after "不同意" leaves the settings page open', async ({ app, backend, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     const token = await backend.signIn(PHONE)
     await app.open(MINE, { storage: { userToken: token } })
     await onPage(page, MINE).locator('.van-cell', { hasText: '设置' }).click()
@@ -287,7 +258,7 @@ test.describe('a reply that comes after the user has left closes no other page',
     const sent = page.waitForRequest(apiRequest('user/cancellation'))
     await onPage(page, CANCEL).getByRole('button', { name: '同意注销' }).click()
     await sent
-    await tapRepeatedly(onPage(page, CANCEL).getByRole('button', { name: '不同意' }), 1)
+    await tapTimes(onPage(page, CANCEL).getByRole('button', { name: '不同意' }), 1)
     await expect.poll(() => app.stack()).toEqual([MINE, SETTING])
     await page.waitForTimeout(3500)
     expect(await app.stack()).toEqual([MINE, SETTING])
@@ -299,7 +270,7 @@ test.describe('a reply that comes after the user has left closes no other page',
 test.describe('a failed cancellation keeps the user signed in', () => {
   for (const failure of FAILURES.filter((one) => one !== '4001')) {
     test(`the cancellation meets ${failure}`, async ({ app, backend, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       const token = await backend.signIn('13900139000')
       await app.open(MINE, { storage: { userToken: token } })
       await onPage(page, MINE).locator('.van-cell', { hasText: '设置' }).click()
@@ -338,7 +309,7 @@ test.describe('a failing load leaves its page empty and quiet', () => {
   for (const load of LOADS) {
     for (const failure of FAILURES) {
       test(`${load.name} meets ${failure}`, async ({ app, backend, page }) => {
-        const errors = watchErrors(page)
+        const errors = watchFaults(page)
         const storage = load.signedIn ? { userToken: await backend.signIn(PHONE) } : {}
         await breakEndpoint(page, load.endpoint, failure)
         const sent = page.waitForRequest(apiRequest(load.endpoint))
@@ -359,7 +330,7 @@ test.describe('search under failures', () => {
 
   for (const failure of FAILURES.filter((one) => one !== '4001')) {
     test(`a search that meets ${failure} can be tried again with the same key`, async ({ app, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       await app.open(SEARCH)
       const repair = await breakEndpoint(page, 'home/article-search', failure)
       await box(page).fill('保时捷')
@@ -380,10 +351,10 @@ test.describe('search under failures', () => {
 
   test('a slow search tapped three times sends one request; the same key again sends none', async ({ app, page }) => {
     await app.open(SEARCH)
-    await slowDown(page, 'home/article-search', 500)
+    await delayEndpoint(page, 'home/article-search', 500)
     const seen = collect(page, 'home/article-search')
     await box(page).fill('保时捷')
-    await tapRepeatedly(go(page), 3)
+    await tapTimes(go(page), 3)
     await expect(onPage(page, SEARCH).getByText(/找到\d+条/)).toBeVisible()
     await go(page).click()
     await page.waitForTimeout(300)
@@ -433,7 +404,7 @@ test.describe('odd input', () => {
   })
 
   test('a feedback of spaces only gets the backend\'s refusal and keeps the page', async ({ app, backend, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     const token = await backend.signIn(PHONE)
     await app.open(FEEDBACK, { storage: { userToken: token } })
     await feedbackText(page).fill('   ')

@@ -3,6 +3,7 @@
 // repeated taps, going back and forth, reloads in the middle of a road, and odd input.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
+import { delayEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
 import { apiRequest, backendSetting, collect } from './helpers'
 
 const DEMO_CODE = backendSetting('MVX_DEMO_SMS_CODE')
@@ -38,38 +39,14 @@ function envelope(failure: Failure): Record<string, unknown> {
 
 /** Makes the endpoint `path` fail this way until the returned function is called. */
 async function breakEndpoint(page: Page, path: string, failure: Failure): Promise<() => Promise<void>> {
-  const matcher = (url: URL) => url.pathname.endsWith(`/api/${path}`)
-  const handler = (route: Route) => {
+  return routeEndpoint(page, path, async (route: Route) => {
     if (failure === 'no reply') return route.abort()
     return route.fulfill({
       status: failure === 'HTTP 500' ? 500 : 200,
       contentType: 'application/json',
       body: JSON.stringify(envelope(failure)),
     })
-  }
-  await page.route(matcher, handler)
-  return () => page.unroute(matcher, handler)
-}
-
-/** Holds every request to `path` for `ms` before it goes on to the backend. */
-async function slowDown(page: Page, path: string, ms: number): Promise<void> {
-  await page.route(
-    (url) => url.pathname.endsWith(`/api/${path}`),
-    async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, ms))
-      await route.continue().catch(() => undefined)
-    },
-  )
-}
-
-/** Uncaught errors and unhandled rejections of the page, collected for the whole test. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', (error) => errors.push(error.message))
-  page.on('console', (message) => {
-    if (/Unhandled|Uncaught/i.test(message.text())) errors.push(message.text())
   })
-  return errors
 }
 
 const toast = (page: Page) => page.locator('.van-toast--text')
@@ -115,17 +92,10 @@ async function openPasswordPage(page: Page, app: App): Promise<void> {
   await form.getByRole('checkbox', { name: '同意协议' }).click()
 }
 
-/** Several taps within one moment, straight to the control (the indicator's overlay would swallow real ones). */
-async function tapRepeatedly(page: Page, selector: ReturnType<Page['locator']>, times: number): Promise<void> {
-  await selector.evaluate((element, count) => {
-    for (let i = 0; i < count; i++) (element as HTMLElement).click()
-  }, times)
-}
-
 test.describe('a failing request on each sign-in road keeps the road as it was', () => {
   for (const failure of FAILURES) {
     test(`the code request meets ${failure}`, async ({ app, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       await openLogin(page, app)
       const form = onPage(page, LOGIN)
       const repair = await breakEndpoint(page, 'user/send-vcode', failure)
@@ -148,7 +118,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
     })
 
     test(`the code login meets ${failure}`, async ({ app, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       await openLogin(page, app)
       await askForCode(page, app)
       const repair = await breakEndpoint(page, 'user/login', failure)
@@ -173,7 +143,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
     })
 
     test(`the resend link meets ${failure}`, async ({ app, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       await page.clock.install()
       await openLogin(page, app)
       await askForCode(page, app)
@@ -199,7 +169,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
     })
 
     test(`the password login meets ${failure}`, async ({ app, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       await openLogin(page, app)
       await openPasswordPage(page, app)
       const form = onPage(page, PASSWORD)
@@ -222,7 +192,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
     })
 
     test(`the one-tap cloud function meets ${failure}`, async ({ app, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       await breakEndpoint(page, 'user/one-tap-login', failure)
       await openLogin(page, app, { device: { oneTap: { preLogin: 'success', login: 'success', phone: '13700137000' } } })
       const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
@@ -248,12 +218,12 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
 test.describe('repeated taps send one request', () => {
   test('"获取验证码" tapped three times while its request runs opens one code page', async ({ app, page }) => {
     await openLogin(page, app)
-    await slowDown(page, 'user/send-vcode', 800)
+    await delayEndpoint(page, 'user/send-vcode', 800)
     const requests = collect(page, 'user/send-vcode')
     const form = onPage(page, LOGIN)
     await form.getByPlaceholder('手机号输入').fill(PHONE)
     await form.getByRole('checkbox', { name: '同意协议' }).click()
-    await tapRepeatedly(page, form.getByRole('button', { name: '获取验证码' }), 3)
+    await tapTimes(form.getByRole('button', { name: '获取验证码' }), 3)
     await expect.poll(() => app.stack()).toEqual([TAB, LOGIN, CODE])
     await page.waitForTimeout(1000)
     expect(requests).toHaveLength(1)
@@ -262,13 +232,13 @@ test.describe('repeated taps send one request', () => {
 
   test('"同意并登录" tapped three times sends one code request', async ({ app, page }) => {
     await openLogin(page, app)
-    await slowDown(page, 'user/send-vcode', 800)
+    await delayEndpoint(page, 'user/send-vcode', 800)
     const requests = collect(page, 'user/send-vcode')
     const form = onPage(page, LOGIN)
     await form.getByPlaceholder('手机号输入').fill(PHONE)
     await form.getByRole('button', { name: '获取验证码' }).click()
     const dialog = page.getByRole('dialog', { name: '用户协议及隐私保护' })
-    await tapRepeatedly(page, dialog.getByRole('button', { name: '同意并登录' }), 3)
+    await tapTimes(dialog.getByRole('button', { name: '同意并登录' }), 3)
     await expect.poll(() => app.stack()).toEqual([TAB, LOGIN, CODE])
     await page.waitForTimeout(1000)
     expect(requests).toHaveLength(1)
@@ -277,9 +247,9 @@ test.describe('repeated taps send one request', () => {
   test('"登录" tapped three times signs in once and lands on the opener', async ({ app, page }) => {
     await openLogin(page, app)
     await openPasswordPage(page, app)
-    await slowDown(page, 'user/login', 800)
+    await delayEndpoint(page, 'user/login', 800)
     const requests = collect(page, 'user/login')
-    await tapRepeatedly(page, onPage(page, PASSWORD).getByRole('button', { name: '登录', exact: true }), 3)
+    await tapTimes(onPage(page, PASSWORD).getByRole('button', { name: '登录', exact: true }), 3)
     await expect.poll(() => app.stack()).toEqual([TAB])
     await page.waitForTimeout(1000)
     expect(requests).toHaveLength(1)
@@ -289,7 +259,7 @@ test.describe('repeated taps send one request', () => {
   test('the fourth digit typed again while the login runs sends nothing more', async ({ app, page }) => {
     await openLogin(page, app)
     await askForCode(page, app)
-    await slowDown(page, 'user/login', 800)
+    await delayEndpoint(page, 'user/login', 800)
     const requests = collect(page, 'user/login')
     const boxes = onPage(page, CODE).getByLabel('验证码')
     await boxes.fill(DEMO_CODE)
@@ -301,12 +271,12 @@ test.describe('repeated taps send one request', () => {
   })
 
   test('"本机号码一键登录" on the authorisation page tapped three times redeems once', async ({ app, page }) => {
-    await slowDown(page, 'user/one-tap-login', 800)
+    await delayEndpoint(page, 'user/one-tap-login', 800)
     const requests = collect(page, 'user/one-tap-login')
     await openLogin(page, app, { device: { oneTap: { preLogin: 'success', login: 'success', phone: '13700137000' } } })
     const sheet = page.getByRole('dialog', { name: '本机号码一键登录' })
     await sheet.getByRole('checkbox').check()
-    await tapRepeatedly(page, sheet.getByRole('button', { name: '本机号码一键登录' }), 3)
+    await tapTimes(sheet.getByRole('button', { name: '本机号码一键登录' }), 3)
     await expect.poll(() => app.stack()).toEqual([TAB])
     await page.waitForTimeout(1000)
     expect(requests).toHaveLength(1)
@@ -315,7 +285,7 @@ test.describe('repeated taps send one request', () => {
 
 test.describe('back and forth, and reloads in the middle of a road', () => {
   test('code page, back, password page, back, a new code: the code login still lands on the opener', async ({ app, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     await openLogin(page, app)
     await askForCode(page, app)
     await page.getByLabel('返回').last().click()
@@ -335,7 +305,7 @@ test.describe('back and forth, and reloads in the middle of a road', () => {
   })
 
   test('a reload on the code page keeps the number; the login then lands on the discover tab', async ({ app, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     await openLogin(page, app)
     await askForCode(page, app)
     await page.reload()
@@ -351,7 +321,7 @@ test.describe('back and forth, and reloads in the middle of a road', () => {
   })
 
   test('a reload on the password page: the login still works and lands on the discover tab', async ({ app, page }) => {
-    const errors = watchErrors(page)
+    const errors = watchFaults(page)
     await openLogin(page, app)
     await onPage(page, LOGIN).getByText('账号密码登录').click()
     await expect.poll(() => app.stack()).toEqual([TAB, LOGIN, PASSWORD])
@@ -448,7 +418,7 @@ test.describe('odd input', () => {
 test.describe('the "我的" tab when its loads fail', () => {
   for (const failure of FAILURES) {
     test(`the profile reload meets ${failure}`, async ({ app, backend, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await app.open(TAB, { storage: { launchFlag: true, userToken: token } })
       const tab = onPage(page, TAB)
@@ -478,7 +448,7 @@ test.describe('the "我的" tab when its loads fail', () => {
     })
 
     test(`on iOS the review question meets ${failure}`, async ({ app, backend, page }) => {
-      const errors = watchErrors(page)
+      const errors = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await breakEndpoint(page, 'home/version-audit', failure)
       const sent = page.waitForRequest(apiRequest('home/version-audit'))
@@ -506,7 +476,7 @@ test.describe('the biometric lock under repeated taps', () => {
     test(`${item.name}, tapped three times at once, runs one check`, async ({ app, backend, page }) => {
       const token = await backend.signIn(PHONE)
       await app.open(item.page, { storage: { launchFlag: true, userToken: token, safeFlag: item.page === TAB, count: true } })
-      await tapRepeatedly(page, item.control(page), 3)
+      await tapTimes(item.control(page), 3)
       await expect(toast(page).filter({ hasText: '识别成功' })).toBeVisible()
       await page.waitForTimeout(500)
       expect(await app.deviceRequests('biometric.check')).toHaveLength(1)
