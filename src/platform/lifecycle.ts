@@ -2,6 +2,8 @@
 // in, so a widget inside a page can use them too; a widget's hooks go when the widget goes.
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import { current, router, type HookName, type PageContext, type PageEntry } from './router'
+import { events } from './events'
+import { log } from '@/utils/log'
 import type { Query } from './query'
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('mvx-page')
@@ -76,19 +78,117 @@ export interface PageHandle {
   setNavigationBarTitle(title: string): void
   path: string
   query: Record<string, string>
+  /** Navigations of this page: each runs in its turn and is dropped if the page has closed by then. */
+  push(url: string): Promise<void>
+  replace(url: string): Promise<void>
+  relaunch(url: string): Promise<void>
+  switchTab(url: string): Promise<void>
+  /** Goes back only while this page is the top one when its turn comes. */
+  back(delta?: number): void
+  /** A timer that ends when the page (or the calling widget) goes; the returned function cancels it. */
+  later(ms: number, fn: () => void): () => void
+  every(ms: number, fn: () => void): () => void
+  /** A global-event listener that ends when the page (or the calling widget) goes; the returned function removes it. */
+  on(name: string, fn: (...args: any[]) => void): () => void
+  once(name: string, fn: (...args: any[]) => void): () => void
+  /** The page has closed: nothing it asks for moves any page any more. */
+  closed(): boolean
 }
 
-/** The calling page's own window operations, its path and its query. */
+/**
+ * The calling page's own handle: its window operations, its path and query, and the navigations, timers
+ * and listeners bound to it. Pages and widgets move, wait and listen only through it, so a reply that
+ * comes after the user left moves nothing and no timer outlives its page.
+ */
 export function usePage(): PageHandle {
   const ctx = callingPage()
   const target = () => ctx ?? current()
+  let gone = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const intervals = new Set<ReturnType<typeof setInterval>>()
+  const listeners = new Set<() => void>()
+
+  function end(): void {
+    gone = true
+    for (const id of timers) clearTimeout(id)
+    for (const id of intervals) clearInterval(id)
+    for (const off of [...listeners]) off()
+    timers.clear()
+    intervals.clear()
+  }
+  if (ctx) {
+    const remove = ctx.add('unload', () => {
+      ctx.closed = true
+      end()
+    })
+    if (getCurrentInstance()) onUnmounted(remove)
+  }
+  if (getCurrentInstance()) onUnmounted(end)
+
+  const isClosed = () => gone || (ctx?.closed ?? false)
+
+  function listen(name: string, fn: (...args: any[]) => void, once: boolean): () => void {
+    if (isClosed()) return () => undefined
+    const handler = (...args: any[]) => {
+      if (once) off()
+      fn(...args)
+    }
+    const off = () => {
+      listeners.delete(off)
+      events.$off(name, handler)
+    }
+    listeners.add(off)
+    events.$on(name, handler)
+    return off
+  }
+
   return {
     startPullDownRefresh: () => startRefresh(target()),
     stopPullDownRefresh: () => stopRefresh(target()),
     setNavigationBarTitle: (title: string) => setTitle(target(), title),
     path: ctx?.path ?? current()?.path ?? '',
     query: ctx?.query ?? current()?.query ?? {},
+    push: (url) => (isClosed() ? dropped('push', url) : router.push(url, ctx)),
+    replace: (url) => (isClosed() ? dropped('replace', url) : router.replace(url, ctx)),
+    relaunch: (url) => (isClosed() ? dropped('relaunch', url) : router.relaunch(url, ctx)),
+    switchTab: (url) => (isClosed() ? dropped('switchTab', url) : router.switchTab(url, ctx)),
+    back: (delta = 1) => {
+      if (isClosed()) {
+        void dropped('back', String(delta))
+        return
+      }
+      router.back(delta, ctx)
+    },
+    later(ms, fn) {
+      if (isClosed()) return () => undefined
+      const id = setTimeout(() => {
+        timers.delete(id)
+        fn()
+      }, ms)
+      timers.add(id)
+      return () => {
+        clearTimeout(id)
+        timers.delete(id)
+      }
+    },
+    every(ms, fn) {
+      if (isClosed()) return () => undefined
+      const id = setInterval(fn, ms)
+      intervals.add(id)
+      return () => {
+        clearInterval(id)
+        intervals.delete(id)
+      }
+    },
+    on: (name, fn) => listen(name, fn, false),
+    once: (name, fn) => listen(name, fn, true),
+    closed: isClosed,
   }
+}
+
+function dropped(action: string, url: string): Promise<void> {
+  log(`${action} dropped: the page that asked has closed`, url)
+  return Promise.resolve()
 }
 
 // The same operations on the top page, for code that runs outside a page's setup.

@@ -49,6 +49,8 @@ export class PageContext implements PageEntry {
   readonly hooks = new Map<HookName, Set<Hook>>()
   mounted = false
   loaded = false
+  /** the page has been unloaded: navigations it asks for from now on are dropped */
+  closed = false
   /** onShow has run and onHide has not run since */
   shown = false
   /** opened from the browser's address (a reload, a typed or followed address), not by the app */
@@ -177,6 +179,7 @@ function hide(ctx: PageContext): void {
 }
 
 function close(ctx: PageContext): void {
+  ctx.closed = true
   ctx.visible.value = false
   ctx.shown = false
   if (ctx.mounted) ctx.fire('unload')
@@ -202,8 +205,9 @@ function putOnTop(ctx: PageContext): void {
   appState.closed = false
 }
 
-function relaunchWith(url: string, fromAddress: boolean): Promise<void> {
+function relaunchWith(url: string, fromAddress: boolean, owner?: PageContext): Promise<void> {
   return enqueue(async () => {
+    if (ownerGone(owner, 'relaunch', url)) return
     const target = resolveTarget(url, 'relaunch')
     if (!target) return
     const ctx = await createContext(target, url)
@@ -221,10 +225,21 @@ export function relaunchFromAddress(url: string): Promise<void> {
   return relaunchWith(url, true)
 }
 
+/**
+ * A navigation asked for by a page (through its handle) runs only while that page is alive when its turn
+ * in the queue comes: a reply that arrives after the user left must not move the page now shown.
+ */
+function ownerGone(owner: PageContext | undefined, action: string, url: string): boolean {
+  if (!owner || !owner.closed) return false
+  log(`${action} dropped: "${owner.path}" has closed`, url)
+  return true
+}
+
 export const router = {
   /** Opens a page on top. A tab page or an unknown path is refused (logged). */
-  push(url: string): Promise<void> {
+  push(url: string, owner?: PageContext): Promise<void> {
     return enqueue(async () => {
+      if (ownerGone(owner, 'push', url)) return
       const target = resolveTarget(url, 'push')
       if (!target) return
       if (target.def.tab) {
@@ -238,8 +253,9 @@ export const router = {
   },
 
   /** Swaps the top page for another. */
-  replace(url: string): Promise<void> {
+  replace(url: string, owner?: PageContext): Promise<void> {
     return enqueue(async () => {
+      if (ownerGone(owner, 'replace', url)) return
       const target = resolveTarget(url, 'replace')
       if (!target) return
       if (target.def.tab) {
@@ -258,13 +274,14 @@ export const router = {
   },
 
   /** Closes every page (tab pages too) and opens one. */
-  relaunch(url: string): Promise<void> {
-    return relaunchWith(url, false)
+  relaunch(url: string, owner?: PageContext): Promise<void> {
+    return relaunchWith(url, false, owner)
   },
 
   /** Closes every page that is not a tab and shows the tab. */
-  switchTab(url: string): Promise<void> {
+  switchTab(url: string, owner?: PageContext): Promise<void> {
     return enqueue(async () => {
+      if (ownerGone(owner, 'switchTab', url)) return
       const target = resolveTarget(url, 'switchTab')
       if (!target) return
       if (!target.def.tab) {
@@ -285,7 +302,19 @@ export const router = {
   },
 
   /** Closes `delta` pages. Alone on the stack, a page that is not a root page gives way to the discover tab. */
-  back(delta = 1): void {
+  back(delta = 1, owner?: PageContext): void {
+    if (owner) {
+      // a page's own back waits its turn behind the navigations asked for before it, and acts only
+      // while that page is still the top one
+      void enqueue(async () => {
+        if (owner.closed || current() !== owner) {
+          log(`back dropped: "${owner.path}" is not the top page`)
+          return
+        }
+        router.back(delta)
+      })
+      return
+    }
     const steps = Math.max(1, Math.floor(Number(delta)) || 1)
     if (stack.length <= 1) {
       const top = current()

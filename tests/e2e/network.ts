@@ -1,6 +1,7 @@
 // What the network and the user do to a page in the robustness roads: endpoints answered another way,
 // held back or slowed down; page errors and unhandled rejections watched; several taps in one instant.
 import type { Locator, Page, Route } from '@playwright/test'
+import { expect, type AppDriver } from './fixtures'
 
 const endpoint = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`)
 
@@ -53,3 +54,49 @@ export async function tapTimes(target: Locator, times: number): Promise<void> {
     for (let i = 0; i < count; i++) (element as HTMLElement).click()
   }, times)
 }
+
+// ---- the shared failure table and its checker ---------------------------------------------------
+
+export const LOGIN = 'pages/user/login/loginVerification/index'
+export const FAILING_MSG = '系统繁忙，请稍后再试'
+
+
+export interface Failure {
+  name: string
+  answer(route: Route): Promise<void>
+  /** the toast the user must see */
+  toast?: string
+  /** the request layer signs the user out and opens the login page */
+  signsOut?: boolean
+}
+
+export const FAILURES: Failure[] = [
+  { name: 'no reply', answer: (route) => route.abort() },
+  { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: '' }) },
+  { name: 'a failing code', answer: (route) => route.fulfill({ json: { code: 400, msg: FAILING_MSG } }), toast: FAILING_MSG },
+  { name: 'a failing nested code', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: { code: 500, msg: FAILING_MSG } } }), toast: FAILING_MSG },
+  { name: 'a 4001', answer: (route) => route.fulfill({ json: { code: 4001, msg: '登录已失效' } }), signsOut: true },
+  { name: 'data null', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: null } }) },
+]
+
+export const failEndpoint = (page: Page, path: string, failure: Failure) => routeEndpoint(page, path, failure.answer)
+
+export const visibleToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).last()
+export const loadingIndicator = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })
+export const signedIn = (token: string) => ({ storage: { launchFlag: true, userToken: token, quotaflag: 2 } })
+
+/** After a failure: the indicator is gone, the backend's message (if any) shows, the user is signed out on a 4001. */
+export async function expectFailureHandled(page: Page, app: AppDriver, failure: Failure, stack: string[], faults: string[]): Promise<void> {
+  await expect(loadingIndicator(page)).toHaveCount(0)
+  if (failure.toast) await expect(visibleToast(page)).toHaveText(failure.toast)
+  if (failure.signsOut) {
+    await expect.poll(() => app.stack()).toEqual([...stack, LOGIN])
+    expect(await app.storage('userToken')).toBeUndefined()
+  } else {
+    // give a wrongly scheduled navigation the time to show itself
+    await page.waitForTimeout(300)
+    expect(await app.stack()).toEqual(stack)
+  }
+  expect(faults).toEqual([])
+}
+

@@ -2,13 +2,12 @@
 // 4001 and a `data` of null on every main load and every money submit; repeated taps; odd amounts.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { holdEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
+import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, loadingIndicator, routeEndpoint, signedIn, tapTimes, visibleToast, watchFaults, type Failure } from './network'
 import { apiRequest, backendSetting, collect, onPage } from './helpers'
 
 const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
 const PHONE = '13800138000'
-const LOGIN = 'pages/user/login/loginVerification/index'
-const FAILING_MSG = '系统繁忙，请稍后再试'
+import { LOGIN, FAILING_MSG } from './network'
 
 const HOME = 'pages/user/account/index'
 const TOP_UP = 'pages/user/account/topUp'
@@ -22,47 +21,6 @@ const CONFIRM_PLAN = 'pages/user/account/confirmPlan'
 const REAL_NAME = 'pages/user/verifyCenter/realName'
 const PAYEE = ['上海摩维萨汽车科技有限公司', '招商银行上海分行营业部', '121909876510201']
 const PAYEE_QUERY = new URLSearchParams({ companyname: PAYEE[0], bankname: PAYEE[1], accountNumber: PAYEE[2] }).toString()
-
-// ---- what the network does ------------------------------------------------------------------------
-
-interface Failure {
-  name: string
-  answer(route: Route): Promise<void>
-  /** the toast the user must see */
-  toast?: string
-  /** the request layer signs the user out and opens the login page */
-  signsOut?: boolean
-}
-
-const FAILURES: Failure[] = [
-  { name: 'no reply', answer: (route) => route.abort() },
-  { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: '' }) },
-  { name: 'a failing code', answer: (route) => route.fulfill({ json: { code: 400, msg: FAILING_MSG } }), toast: FAILING_MSG },
-  { name: 'a failing nested code', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: { code: 500, msg: FAILING_MSG } } }), toast: FAILING_MSG },
-  { name: 'a 4001', answer: (route) => route.fulfill({ json: { code: 4001, msg: '登录已失效' } }), signsOut: true },
-  { name: 'data null', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: null } }) },
-]
-
-const failEndpoint = (page: Page, path: string, failure: Failure) => routeEndpoint(page, path, failure.answer)
-
-const visibleToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).last()
-const loadingIndicator = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })
-const signedIn = (token: string) => ({ storage: { launchFlag: true, userToken: token, quotaflag: 2 } })
-
-/** After a failure: the indicator is gone, the backend's message (if any) shows, the user is signed out on a 4001. */
-async function expectFailureHandled(page: Page, app: AppDriver, failure: Failure, stack: string[], faults: string[]): Promise<void> {
-  await expect(loadingIndicator(page)).toHaveCount(0)
-  if (failure.toast) await expect(visibleToast(page)).toHaveText(failure.toast)
-  if (failure.signsOut) {
-    await expect.poll(() => app.stack()).toEqual([...stack, LOGIN])
-    expect(await app.storage('userToken')).toBeUndefined()
-  } else {
-    // give a wrongly scheduled navigation the time to show itself
-    await page.waitForTimeout(300)
-    expect(await app.stack()).toEqual(stack)
-  }
-  expect(faults).toEqual([])
-}
 
 // ---- steps ----------------------------------------------------------------------------------------
 
