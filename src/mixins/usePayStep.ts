@@ -6,7 +6,7 @@
 //   openSheet()  the sheet alone, for an order already known to be payable
 //   gate()       the gate's choice alone, for a page that acts on it itself
 import { ref } from 'vue'
-import { payGate, type PayGateChoice } from '@/utils/payGate'
+import { payGate, type PayGateChoice } from '@/services/payGate'
 import { noMultipleClicks } from '@/utils/tapGuard'
 
 export interface PayStepOptions {

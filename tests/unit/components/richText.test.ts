@@ -6,7 +6,7 @@ import { alignmentOnly, conforms, sanitizeHtml } from '@/components/richText/san
 import { allowedHtml, hostileCases } from './hostileHtml'
 
 const opener = vi.hoisted(() => ({ openLink: vi.fn(async () => {}) }))
-vi.mock('@/utils/linkOpener', () => opener)
+vi.mock('@/services/linkOpener', () => opener)
 
 function parse(html: string): HTMLElement {
   const box = document.createElement('div')

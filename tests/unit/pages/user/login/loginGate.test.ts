@@ -10,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => {
   return { ...actual, router: { ...actual.router, pages: () => stack, push } }
 })
 
-const { requireLogin } = await import('@/utils/loginGate')
+const { requireLogin } = await import('@/services/loginGate')
 const { storage } = await import('@/platform')
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { linkTarget, openLink } from '@/utils/linkOpener'
+import { linkTarget, openLink } from '@/services/linkOpener'
 
 const router = vi.hoisted(() => ({ push: vi.fn(async () => {}), switchTab: vi.fn(async () => {}) }))
 vi.mock('@/platform', async (original) => {

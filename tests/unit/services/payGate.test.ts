@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { payGate, readPayFlag } from '@/utils/payGate'
+import { payGate, readPayFlag } from '@/services/payGate'
 import { useStore } from '@/store'
 
 const api = vi.hoisted(() => ({ userAccount: vi.fn() }))
