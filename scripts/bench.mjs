@@ -3,10 +3,16 @@
 //   - the gzip size of the JS and CSS Chromium actually fetched until the first tab was painted,
 //   - the gzip size of the largest page chunk,
 //   - in Chromium, the median over several runs of the time from navigation to the first tab painted
-//     (with "launchFlag" preset) and of the time from a tap to a pushed page painted.
+//     (with "launchFlag" preset) and of the time from a tap to a pushed page painted, each also as a ratio
+//     to a bare page (one line of text, served by the same backend, painted in the same browser and run),
+//     so that figures from two machines can be compared,
+//   - the JS heap with the first tab shown, then after 20 pages were opened on the stack and closed again
+//     (each measured after a forced collection, where Chromium allows it),
+//   - the longest task in the page while the discover tab's recommend feed, filled with 1,000 cards by the
+//     backend's test hook, is scrolled to its end (every page loading on the way) and back to the top.
 import { spawn, spawnSync } from 'node:child_process'
-import { chromiumPath } from './chromium.mjs'
-import { existsSync, readFileSync, rmSync } from 'node:fs'
+import { ensureChromium } from './chromium.mjs'
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
@@ -15,6 +21,12 @@ const RUNS = Number(process.env.BENCH_RUNS || 7)
 const BUDGET_KB = 120
 const FIRST_TAB = 'pages/home/home/home'
 const PUSHED = process.env.BENCH_PUSH || 'pages/user/setting'
+const STACKED = 20
+const BARE_PAGE = 'bench-bare.html'
+const FEED_CARDS = 1000
+const LONG_TASK_AIM_MS = 50
+// the scroll of each frame: a quick fling, so that the 1,000 cards pass in seconds
+const SCROLL_STEP = 400
 const outDir = resolve(process.env.BENCH_DIST || join(tmpdir(), `mvx-bench-${process.pid}`))
 
 function kb(bytes) {
@@ -24,6 +36,9 @@ function median(values) {
   const sorted = [...values].sort((a, b) => a - b)
   const middle = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2
+}
+function mb(bytes) {
+  return `${(bytes / 1024 / 1024).toFixed(1)} MB`
 }
 function gzipOf(file) {
   return gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
@@ -62,9 +77,16 @@ for (const [key, chunk] of Object.entries(manifest)) {
 }
 
 // ---- Chromium against the local backend serving this build ----
+// the yardstick: one line of text, no script, served from the same build folder by the same backend
+writeFileSync(
+  join(outDir, BARE_PAGE),
+  '<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"></head><body><p id="bare">bench</p></body></html>',
+)
+
 function startBackend() {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, MVX_PORT: '0', MVX_STATIC: outDir },
+    // test hooks on: the long feed is made through one
+    env: { ...process.env, MVX_PORT: '0', MVX_STATIC: outDir, MVX_TEST: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   })
@@ -82,7 +104,7 @@ function startBackend() {
 const { chromium } = await import('@playwright/test')
 const { url, child } = await startBackend()
 const browser = await chromium.launch({
-  executablePath: chromiumPath(),
+  executablePath: ensureChromium(),
   args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 })
 
@@ -96,9 +118,34 @@ const PAINTED = (path) => `(() => new Promise((done) => {
   check()
 }))()`
 
+const BARE_PAINTED = `(() => new Promise((done) => {
+  const check = () => {
+    if (document.getElementById('bare')) requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())))
+    else requestAnimationFrame(check)
+  }
+  check()
+}))()`
+
+/** every navigation asked for has run and the result is painted */
+const SETTLED = `window.__mvxRouter.settled().then(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))`
+
+/** The JS heap in use after a forced collection (CDP), or undefined where Chromium does not tell. */
+async function heapUsed(cdp) {
+  try {
+    await cdp.send('HeapProfiler.collectGarbage')
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+    return usedSize
+  } catch {
+    return undefined
+  }
+}
+
 const firstTab = []
 const pushed = []
+const bare = []
 let fetched = 0
+let heap = { before: undefined, stacked: undefined, after: undefined }
+let feedScroll = { longest: undefined, cards: 0, ended: false }
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
@@ -109,6 +156,9 @@ try {
       }
     })
     const page = await context.newPage()
+    // the bare page first, in the same fresh context, as the yardstick of this run
+    await page.goto(`${url}${BARE_PAGE}`)
+    bare.push(await page.evaluate(BARE_PAINTED))
     const sizes = []
     let counting = true
     page.on('response', async (response) => {
@@ -139,8 +189,36 @@ try {
       return end - start
     })()`)
     pushed.push(elapsed)
+
+    if (run === 0) {
+      // 20 pages on the stack and back: the heap after should come back to about where it was
+      const cdp = await context.newCDPSession(page)
+      await page.evaluate(`window.__mvxRouter.back(1)`)
+      await page.waitForFunction(() => window.__mvxRouter.pages().length === 1)
+      await page.evaluate(SETTLED)
+      heap.before = await heapUsed(cdp)
+      for (let n = 0; n < STACKED; n++) {
+        await page.evaluate(`window.__mvxRouter.push('/${PUSHED}?n=${n}')`)
+        await page.waitForFunction((count) => window.__mvxRouter.pages().length === count, n + 2)
+      }
+      await page.evaluate(SETTLED)
+      heap.stacked = await heapUsed(cdp)
+      await page.evaluate(`window.__mvxRouter.back(${STACKED})`)
+      await page.waitForFunction(() => window.__mvxRouter.pages().length === 1)
+      await page.evaluate(SETTLED)
+      heap.after = await heapUsed(cdp)
+    }
     await context.close()
   }
+
+  // after the runs, so that the figures above see the feed as it ships
+  const filled = await fetch(`${url}__test/discover-fill`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count: FEED_CARDS }),
+  })
+  if (!filled.ok) throw new Error(`POST /__test/discover-fill answered ${filled.status}: ${await filled.text()}`)
+  feedScroll = await scrollFeed()
 } finally {
   await browser.close()
   try {
@@ -151,10 +229,93 @@ try {
   if (!process.env.BENCH_DIST) rmSync(outDir, { recursive: true, force: true })
 }
 
+/** Scrolls the recommend feed (signed out) to its end and back to the top while watching long tasks. */
+async function scrollFeed() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  try {
+    await context.addInitScript(() => {
+      if (window.top === window && !sessionStorage.getItem('__bench')) {
+        sessionStorage.setItem('__bench', '1')
+        localStorage.setItem('launchFlag', 'true')
+      }
+    })
+    const page = await context.newPage()
+    await page.goto(`${url}#/`)
+    await page.evaluate(PAINTED(FIRST_TAB))
+    const pane = '.discover__scroll[data-tab="1"]'
+    await page.waitForFunction((selector) => document.querySelectorAll(`${selector} .feed-card`).length > 0, pane)
+    return await page.evaluate(
+      ({ selector, total, step }) =>
+        new Promise((done) => {
+          const scroller = document.querySelector(selector)
+          const cards = () => scroller.querySelectorAll('.feed-card').length
+          const loading = () => scroller.querySelector('.paged-list__line') !== null
+          const supported = PerformanceObserver.supportedEntryTypes?.includes('longtask')
+          let longest = 0
+          const observer = supported
+            ? new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
+              })
+            : undefined
+          observer?.observe({ type: 'longtask' })
+          // a feed that stops growing for this long has no more pages coming
+          const stallMs = 10000
+          let lastGrowth = performance.now()
+          let lastCount = cards()
+          let down = true
+          const finish = (ended) =>
+            // one more frame, so that a task still running at the turn is reported
+            requestAnimationFrame(() =>
+              setTimeout(() => {
+                observer?.takeRecords().forEach((entry) => (longest = Math.max(longest, entry.duration)))
+                observer?.disconnect()
+                done({ longest: supported ? longest : undefined, cards: cards(), ended })
+              }, 100),
+            )
+          const frame = () => {
+            if (down) {
+              const count = cards()
+              if (count !== lastCount) {
+                lastCount = count
+                lastGrowth = performance.now()
+              }
+              const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+              if (atBottom && count >= total && !loading()) down = false
+              else if (performance.now() - lastGrowth > stallMs) return finish(false)
+              else scroller.scrollTop += step
+            } else {
+              if (scroller.scrollTop <= 0) return finish(true)
+              scroller.scrollTop -= step
+            }
+            requestAnimationFrame(frame)
+          }
+          requestAnimationFrame(frame)
+        }),
+      { selector: pane, total: FEED_CARDS, step: SCROLL_STEP },
+    )
+  } finally {
+    await context.close()
+  }
+}
+
 console.log('\nbundle (gzip):')
 console.log(`  entry with its static imports and CSS: ${kb(entryBytes)} (${entryFiles.length} files)`)
 console.log(`  JS + CSS fetched before the first tab painted: ${kb(fetched)} (budget ${BUDGET_KB} KB${fetched > BUDGET_KB * 1024 ? ', OVER' : ''})`)
 console.log(`  largest page chunk: ${kb(largest.bytes)} (${largest.key})`)
 console.log(`\nChromium, median of ${RUNS} runs:`)
-console.log(`  navigation to the first tab painted: ${median(firstTab).toFixed(0)} ms`)
-console.log(`  tap to a pushed page painted (${PUSHED}): ${median(pushed).toFixed(0)} ms`)
+const yardstick = median(bare)
+console.log(`  a bare page painted (one line of text, same backend): ${yardstick.toFixed(0)} ms`)
+console.log(`  navigation to the first tab painted: ${median(firstTab).toFixed(0)} ms (${(median(firstTab) / yardstick).toFixed(1)} x the bare page)`)
+console.log(`  tap to a pushed page painted (${PUSHED}): ${median(pushed).toFixed(0)} ms (${(median(pushed) / yardstick).toFixed(2)} x the bare page)`)
+console.log(`\nJS heap after a forced collection (${PUSHED} opened ${STACKED} times on the first tab, then closed):`)
+if (heap.before === undefined || heap.after === undefined) console.log('  not available in this Chromium')
+else {
+  console.log(`  before: ${mb(heap.before)}`)
+  if (heap.stacked !== undefined) console.log(`  with ${STACKED + 1} pages on the stack: ${mb(heap.stacked)}`)
+  console.log(`  after going back: ${mb(heap.after)} (${heap.after >= heap.before ? '+' : ''}${mb(heap.after - heap.before)})`)
+}
+console.log(`\nChromium, the discover tab's recommend feed (signed out) scrolled to its end and back:`)
+if (!feedScroll.ended) console.log(`  the feed stopped at ${feedScroll.cards} of ${FEED_CARDS} cards`)
+const feedLabel = `longest task while scrolling ${FEED_CARDS.toLocaleString('en')} cards`
+if (feedScroll.longest === undefined) console.log(`  ${feedLabel}: not available in this Chromium (aim: ≤ ${LONG_TASK_AIM_MS} ms)`)
+else console.log(`  ${feedLabel}: ${feedScroll.longest.toFixed(0)} ms (aim: ≤ ${LONG_TASK_AIM_MS} ms)`)

@@ -1,4 +1,4 @@
-// The whole check: type check, unit and component tests, then the end-to-end suite in Chromium.
+// The whole check: type check, lint, unit and component tests, then the end-to-end suite in Chromium.
 // Ends with one line "N passed, N failed" counting the tests of both suites.
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, existsSync, rmSync } from 'node:fs'
@@ -15,6 +15,7 @@ function run(label, command, args, env = {}) {
 }
 
 if (!run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])) checksFailed = true
+if (!run('lint', 'npm', ['run', '--silent', 'lint'])) checksFailed = true
 
 const unitJson = `${reports}/unit.json`
 const unitOk = run('unit and component tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitJson}`])
@@ -37,6 +38,6 @@ if (existsSync(e2eJson)) {
   if (!e2eOk && !e2e.stats?.unexpected) checksFailed = true
 } else if (!e2eOk) checksFailed = true
 
-if (checksFailed) console.log('\na check other than a test failed (type check, build or a suite that did not run)')
+if (checksFailed) console.log('\na check other than a test failed (type check, lint, build or a suite that did not run)')
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed > 0 || checksFailed || !unitOk || !e2eOk ? 1 : 0)

@@ -8,6 +8,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { loadRouteModules, normalisePath, runRoute, state, type LoadedModule } from './core.ts'
 import { pictureSvg, MEDIA_PREFIX } from './data/pictures.ts'
+import { videoMedia } from './media/videoMedia.ts'
 import { requestLine, type LogSink } from './log.ts'
 import { readSettings, serverDir, projectDir, type Settings } from './settings.ts'
 import { registerUpload } from './upload.ts'
@@ -24,6 +25,8 @@ export interface BuildOptions {
   routesDir?: string
   /** the upload size cap in bytes (default MVX_UPLOAD_MAX_BYTES) */
   uploadMaxBytes?: number
+  /** the size cap for videos (default MVX_UPLOAD_VIDEO_MAX_BYTES) */
+  uploadVideoMaxBytes?: number
   /** where the request log goes (default: nowhere) */
   log?: LogSink
 }
@@ -60,6 +63,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   const staticDir = resolveStaticDir(options.staticDir, settings)
   const uploadDir = options.uploadDir ?? join(serverDir, 'uploads')
   const uploadMaxBytes = options.uploadMaxBytes ?? settings.uploadMaxBytes
+  const uploadVideoMaxBytes = options.uploadVideoMaxBytes ?? settings.uploadVideoMaxBytes
   const modules = await loadRouteModules(options.routesDir ?? join(serverDir, 'routes'))
   const log = options.log
 
@@ -72,7 +76,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     if (body === '' || body === undefined) return done(null, {})
     jsonParser(request, body as string, done)
   })
-  await app.register(multipart, { limits: { fileSize: uploadMaxBytes, files: 2, fields: 10 } })
+  await app.register(multipart, { limits: { fileSize: Math.max(uploadMaxBytes, uploadVideoMaxBytes), files: 2, fields: 10 } })
 
   if (log) {
     app.addHook('onResponse', async (request, reply) => {
@@ -116,7 +120,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.get(`${settings.apiBase}contract/${name}`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html()))
   }
 
-  registerUpload(app, { path: settings.uploadPath, dir: uploadDir, maxBytes: uploadMaxBytes, findUser })
+  registerUpload(app, { path: settings.uploadPath, dir: uploadDir, maxBytes: uploadMaxBytes, videoMaxBytes: uploadVideoMaxBytes, findUser })
 
   await app.register(fastifyStatic, {
     root: uploadDir,
@@ -130,6 +134,8 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
 
   app.get(`${MEDIA_PREFIX}:file`, async (request, reply) => {
     const file = (request.params as { file: string }).file
+    const media = videoMedia(file, request.url.split('?')[1] ?? '', request.headers.range)
+    if (media) return reply.code(media.status).type(media.type).headers(media.headers).send(media.body)
     const svg = file.endsWith('.svg') ? pictureSvg(file.slice(0, -4)) : undefined
     if (!svg) return reply.code(404).send({ code: 404, msg: '图片不存在' })
     return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)

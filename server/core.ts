@@ -159,7 +159,7 @@ export async function loadRouteModules(dir: string): Promise<LoadedModule[]> {
     try {
       imported = (await import(pathToFileURL(file).href)) as Record<string, unknown>
     } catch (error) {
-      throw new Error(`route module server/routes/${name} failed to load: ${(error as Error)?.stack ?? error}`)
+      throw new Error(`route module server/routes/${name} failed to load: ${(error as Error)?.stack ?? error}`, { cause: error })
     }
     const module = imported.default
     if (!isRouteModule(module)) throw new Error(`route module server/routes/${name} must default-export defineRoutes([...])`)

@@ -35,6 +35,8 @@ export interface Settings {
   demoPassword: string
   demoPayPassword: string
   uploadMaxBytes: number
+  /** the cap for videos, which the app's video picker lets through up to 20 MiB */
+  uploadVideoMaxBytes: number
   test: boolean
   staticDir: string | undefined
 }
@@ -53,6 +55,7 @@ export function readSettings(): Settings {
     demoPassword: text('MVX_DEMO_PASSWORD'),
     demoPayPassword: text('MVX_DEMO_PAY_PASSWORD'),
     uploadMaxBytes: whole('MVX_UPLOAD_MAX_BYTES', 10 * 1024 * 1024),
+    uploadVideoMaxBytes: whole('MVX_UPLOAD_VIDEO_MAX_BYTES', 20 * 1024 * 1024),
     test: text('MVX_TEST') === '1',
     staticDir: process.env.MVX_STATIC || undefined,
   }

@@ -41,7 +41,10 @@ export function detectMedia(buffer: Buffer): MediaType | undefined {
 export interface UploadOptions {
   path: string
   dir: string
+  /** the cap for pictures */
   maxBytes: number
+  /** the cap for videos; the larger of the two bounds what is read at all */
+  videoMaxBytes?: number
   findUser: (token: string) => User | undefined
 }
 
@@ -58,8 +61,10 @@ export function registerUpload(app: FastifyInstance, options: UploadOptions): vo
     if (!request.isMultipart()) return answer(reply, 400, '请选择要上传的文件')
 
     let file: { buffer: Buffer; mimetype: string } | undefined
+    const videoMaxBytes = options.videoMaxBytes ?? options.maxBytes
+    const readMax = Math.max(options.maxBytes, videoMaxBytes)
     try {
-      for await (const part of request.parts({ limits: { fileSize: options.maxBytes, files: 2, fields: 10 } })) {
+      for await (const part of request.parts({ limits: { fileSize: readMax, files: 2, fields: 10 } })) {
         if (part.type !== 'file') continue
         if (part.fieldname !== 'uploadFile' || file) {
           part.file.resume()
@@ -75,6 +80,7 @@ export function registerUpload(app: FastifyInstance, options: UploadOptions): vo
     const detected = detectMedia(file.buffer)
     const declared = file.mimetype.split('/')[0]
     if (!detected || detected.family !== declared) return answer(reply, 415, '只能上传图片或视频')
+    if (file.buffer.length > (detected.family === 'video' ? videoMaxBytes : options.maxBytes)) return answer(reply, 413, '文件过大，上传失败', 413)
 
     const name = `${randomBytes(16).toString('hex')}.${detected.ext}`
     await writeFile(join(options.dir, name), file.buffer, { flag: 'wx' })

@@ -24,17 +24,15 @@ function letterGroups() {
   }))
 }
 
-/** The older shape: brands, series and models as one tree of nodes. */
+/** The older shape: brands with their `series` and each series' `models`, every node by id and name. */
 function nodeTree() {
   return brands.map((brand) => ({
-    id: brand.id,
-    name: brand.cb_name_ch,
-    level: 1,
-    children: brand.series.map((series) => ({
-      id: series.id,
-      name: series.cs_name,
-      level: 2,
-      children: series.models.map((model) => ({ id: model.id, name: model.cm_name, level: 3 })),
+    categories_id: brand.id,
+    categories_name: brand.cb_name_ch,
+    series: brand.series.map((series) => ({
+      categories_id: series.id,
+      categories_name: series.cs_name,
+      models: series.models.map((model) => ({ categories_id: model.id, categories_name: model.cm_name })),
     })),
   }))
 }

@@ -1,9 +1,9 @@
 // Enquiries and what the car-buying pages ask beside them: the one enquiry endpoint (every sender's key
-// set), the new-car rental offers, the member's adviser, and the instalment list that "我的询价" loads.
+// set), the new-car rental offers and the member's adviser. The instalment list that "我的询价" loads is
+// served by the instalment module.
 import { defineRoutes } from '../core.ts'
-import { ok, paged } from '../reply.ts'
+import { ok } from '../reply.ts'
 import { picture } from '../data/pictures.ts'
-import type { User } from '../users.ts'
 
 export interface RecordedEnquiry {
   id: number
@@ -70,30 +70,6 @@ const advisorOnDuty: AdvisorCard = {
   su_wechat_qrcode: '',
 }
 
-function instalmentsOf(user: User) {
-  const samples = [
-    { cb_name_ch: '保时捷', cs_name: 'Macan', cm_name: '2024款 Macan 2.0T', cs_img: picture('series-1', { kind: 'car', label: 'Macan' }), total: 578000 },
-    { cb_name_ch: '宝马', cs_name: 'X5', cm_name: '2024款 xDrive30Li M运动套装', cs_img: picture('bond-x5', { kind: 'car', label: 'X5' }), total: 709900 },
-  ]
-  return samples.map((car, index) => ({
-    obligation_id: user.id * 10 + index + 1,
-    repayment_id: user.id * 100 + index + 1,
-    bo_type: index === 0 ? 1 : 2,
-    bo_status: 1,
-    bo_method: 'self',
-    bo_first_at: index === 0 ? '2024-03-15' : '',
-    is_last_end: 0,
-    bo_amount_thousand: `${(car.total / 10000).toFixed(2)}万`,
-    bo_left_principal: car.total * 0.6,
-    br_status: 10,
-    br_nper: 4 + index,
-    br_date: index === 0 ? '2024-07-15' : '2024-07-20',
-    br_date_day: -3 - index * 5,
-    br_money: Math.round(car.total / 36),
-    ...car,
-  }))
-}
-
 export default defineRoutes([
   {
     // Every sender has its own key set, and none of them is checked for a phone format.
@@ -116,11 +92,5 @@ export default defineRoutes([
     path: 'user/adviser',
     auth: true,
     handler: ({ user }) => ok(advisors[user.adviser] ?? advisorOnDuty),
-  },
-  {
-    method: 'GET',
-    path: 'bond/list',
-    auth: true,
-    handler: ({ user, page, pagesize, state }) => paged(state.forUser(user, 'bonds', () => instalmentsOf(user)), page, pagesize),
   },
 ])

@@ -1,8 +1,7 @@
 // The member's own profile, its changes (pay password included), verification codes, the store-review
-// check and the message list.
+// check.
 import { defineRoutes, type AuthedContext } from '../core.ts'
-import { picture } from '../data/pictures.ts'
-import { expired, fail, nested, ok, paged, text, truthy } from '../reply.ts'
+import { expired, fail, nested, ok, text, truthy } from '../reply.ts'
 import {
   checkCode,
   hasPayPassword,
@@ -138,58 +137,6 @@ function sendVcode(ctx: { body: Record<string, unknown>; user: User | undefined 
   return fail('验证码类型不正确', 400)
 }
 
-// ---- messages ---------------------------------------------------------------------------------
-
-interface MessageRecord {
-  um_id: number
-  um_type: number
-  title: string
-  message_time_ago: string
-  article_id: number
-  um_from_u_id: number
-  um_from_use_id: number
-  nick_name: string
-  u_avatar: string
-  type: number
-  img_list?: string[]
-  video_img?: string
-  message: string
-  is_deleted: number
-}
-
-const senders = ['李想', '周明', '孙悦', '吴磊', '郑爽', '冯佳', '何晴', '高远'].map((name, i) => ({
-  id: 200001 + i,
-  name,
-  avatar: picture(`sender-${i + 1}`, { kind: 'avatar', label: name.slice(0, 1) }),
-}))
-const titles = ['周末自驾去千岛湖', '新能源车冬季续航实测', '第一次保养记录', '提车作业：白色SUV', '城市通勤一周油耗', '露营装备清单分享']
-const comments = ['写得真详细，收藏了！', '请问这款车的落地价多少？', '照片拍得很好看', '同款车主路过', '感谢分享经验', '后排空间怎么样？']
-const ago = ['刚刚', '5分钟前', '1小时前', '3小时前', '昨天', '2天前', '3天前', '1周前']
-
-function messagesOf(kind: 1 | 2 | 3): MessageRecord[] {
-  const count = kind === 1 ? 23 : kind === 2 ? 12 : 7
-  return Array.from({ length: count }, (_, i) => {
-    const sender = senders[i % senders.length]
-    const pictures = i % 3 !== 2
-    const umType = kind === 1 ? [11, 12, 13][i % 3] : kind === 2 ? [21, 22, 23][i % 3] : [31, 33, 61, 71, 32][i % 5]
-    return {
-      um_id: kind * 10000 + i + 1,
-      um_type: umType,
-      title: titles[i % titles.length],
-      message_time_ago: ago[Math.min(i, ago.length - 1)],
-      article_id: 3000 + ((i * 7) % 40) + 1,
-      um_from_u_id: sender.id,
-      um_from_use_id: kind === 2 ? 9000 + i : 0,
-      nick_name: sender.name,
-      u_avatar: sender.avatar,
-      type: pictures ? 10 : 20,
-      ...(pictures ? { img_list: [picture(`post-${(i % 6) + 1}`, { kind: 'photo' })] } : { video_img: picture(`cover-${(i % 4) + 1}`, { kind: 'photo' }) }),
-      message: kind === 2 ? comments[i % comments.length] : '',
-      is_deleted: 0,
-    }
-  })
-}
-
 // ---- routes -----------------------------------------------------------------------------------
 
 export default defineRoutes([
@@ -215,17 +162,5 @@ export default defineRoutes([
     method: 'GET',
     path: 'home/version-audit',
     handler: () => ok(underReview),
-  },
-  {
-    method: 'GET',
-    path: 'user/message-list',
-    auth: true,
-    required: { message_type: '缺少消息类型' },
-    handler: ({ query, page, pagesize, state, user }) => {
-      const kind = Number(query.message_type)
-      if (kind !== 1 && kind !== 2 && kind !== 3) return fail('消息类型不正确', 400)
-      const list = state.forUser(user, `messages:${kind}`, () => messagesOf(kind))
-      return paged(list, page, pagesize)
-    },
   },
 ])

@@ -1,7 +1,27 @@
-// Every endpoint function of the app comes from the one table below: module, name, method, path and
-// call form. A function only shapes its arguments into a request; headers, the indicator, the envelope
-// and every failure belong to the request layer. Keys pass through as the caller wrote them.
-import { request, type PagingHeader, type Query, type RequestOptions, type HeaderValues } from '@/common/httpInterceptor'
+// Every endpoint function of the app comes from the one table below: module, name, method, path, call
+// form and, where it is known, the type of the reply. A function only shapes its arguments into a request;
+// headers, the indicator, the envelope and every failure belong to the request layer. Keys pass through
+// as the caller wrote them.
+//
+// A row's reply type is its fourth member, `reply<T>()`: `['GET', 'user/account-balance', 'options',
+// reply<ApiEnvelope<AccountBalance>>()]` makes `await userAccount()` an `ApiEnvelope<AccountBalance> | undefined`.
+// A row without one replies `any` until someone types it. A reply that nests its own `{code, data}` is
+// read through `unwrap(...)`, which gives the inner `data` (the request layer has already refused an
+// inner code other than 200, with its toast).
+import {
+  request,
+  RequestError,
+  type ApiEnvelope,
+  type PagingHeader,
+  type Query,
+  type RequestOptions,
+  type HeaderValues,
+} from '@/common/httpInterceptor'
+import { sameCode } from '@/utils/code'
+import type { AccountBalance, AccountInfo, WithdrawalVerifyReply } from '@/types/account'
+import type { CarModel, CarSeries, CatalogueTree } from '@/types/car'
+import type { RentalOrder, RentalPlan } from '@/types/rental'
+import type { AuthCenterReply, RealInfo } from '@/types/verify'
 
 /**
  * How a function takes its arguments and what of them reaches the wire:
@@ -18,7 +38,17 @@ export type CallForm = 'options' | 'query' | 'paged' | 'headed' | 'body' | 'body
 
 export type Method = 'GET' | 'POST'
 
-export type EndpointRow = readonly [Method, string, CallForm]
+declare const replyType: unique symbol
+/** The type of a row's reply: carried by the row for the type check, nothing at run time. */
+export interface ReplyOf<T> {
+  readonly [replyType]?: T
+}
+/** The fourth member of a typed row. */
+export function reply<T>(): ReplyOf<T> {
+  return {}
+}
+
+export type EndpointRow = readonly [Method, string, CallForm] | readonly [Method, string, CallForm, ReplyOf<unknown>]
 
 export const DEFAULT_PAGING: Readonly<PagingHeader> = Object.freeze({ page: 1, pagesize: 10 })
 
@@ -32,6 +62,23 @@ export type BodyCall<T = any> = (body?: unknown) => Result<T>
 export type BodyOptionsCall<T = any> = (body?: unknown, options?: RequestOptions) => Result<T>
 export type BareCall<T = any> = () => Result<T>
 export type HeadersCall<T = any> = (headers?: HeaderValues) => Result<T>
+
+/**
+ * The unwrapping call form: the inner `data` of a nested `{code, data}` reply. Settles like the call it
+ * wraps (undefined once a failure was shown; a rejection without a usable reply), and rejects as an empty
+ * reply when the inner `data` is null.
+ */
+export async function unwrap<T>(pending: Result<ApiEnvelope<T>>): Result<T> {
+  const envelope = await pending
+  if (envelope === undefined) return undefined
+  if (typeof envelope !== 'object' || envelope === null || !('code' in envelope)) {
+    throw new RequestError('format', 'a reply read as nested carries no code of its own')
+  }
+  // the request layer refuses an inner failing code with its toast; a caller that stands in for it may not
+  if (!sameCode(envelope.code, 200)) return undefined
+  if (envelope.data === null) throw new RequestError('empty', 'a nested reply carries no data')
+  return (envelope.data ?? {}) as T
+}
 
 export interface CallOf<T = any> {
   options: OptionsCall<T>
@@ -79,8 +126,8 @@ export const endpointTable = {
     feedBack: ['POST', 'user/feedback', 'body'],
     userEnquiry: ['POST', 'user/enquiry', 'body'],
     user_adviser: ['GET', 'user/adviser', 'options'],
-    account_info: ['GET', 'user/account-info', 'paged'],
-    userAccount: ['GET', 'user/account-balance', 'options'],
+    account_info: ['GET', 'user/account-info', 'paged', reply<AccountInfo>()],
+    userAccount: ['GET', 'user/account-balance', 'options', reply<ApiEnvelope<AccountBalance>>()],
     account_rental_switch: ['POST', 'user/account-rental-switch', 'body'],
     accountList: ['GET', 'user/account-list', 'paged'],
     account_list_old: ['GET', 'user/account-list-old', 'paged'],
@@ -89,13 +136,13 @@ export const endpointTable = {
     accountRechargeList: ['GET', 'user/account-recharge-list', 'paged'],
     accountRechargeDetail: ['GET', 'user/account-recharge-detail', 'options'],
     account_recharge_close: ['POST', 'user/account-recharge-close', 'body'],
-    accountWithdrawalVerify: ['POST', 'user/account-withdrawal-verify', 'body'],
+    accountWithdrawalVerify: ['POST', 'user/account-withdrawal-verify', 'body', reply<WithdrawalVerifyReply>()],
     accountWithdrawal: ['POST', 'user/account-withdrawal', 'body'],
     accountWithdrawalList: ['GET', 'user/account-withdrawal-list', 'paged'],
     accountWithdrawalDetail: ['GET', 'user/account-withdrawal-detail', 'options'],
-    getRealInfo: ['GET', 'user/get-auth-detail', 'options'],
+    getRealInfo: ['GET', 'user/get-auth-detail', 'options', reply<ApiEnvelope<RealInfo | null>>()],
     setRealName: ['POST', 'user/set-auth-detail', 'body'],
-    getAuthCenter: ['GET', 'user/get-auth-center', 'bare'],
+    getAuthCenter: ['GET', 'user/get-auth-center', 'bare', reply<AuthCenterReply>()],
     setAuthCenter: ['POST', 'user/set-auth-center', 'body'],
     bindCard: ['POST', 'user/bind-bank-card', 'body'],
     setDefaultCard: ['POST', 'user/set-default-card', 'body'],
@@ -130,7 +177,7 @@ export const endpointTable = {
     searchResult: ['GET', 'home/article-search', 'options'],
     // a second argument is dropped: the paging travels in `header` of the options
     searchMore: ['GET', 'home/article-search-page', 'options'],
-    getCar: ['GET', 'basedata/get-car-categories', 'options'],
+    getCar: ['GET', 'basedata/get-car-categories', 'options', reply<ApiEnvelope<CatalogueTree>>()],
     get_new_car: ['GET', 'get-new-car', 'options'],
     versionAudit: ['GET', 'home/version-audit', 'options'],
     homeVersion: ['GET', 'home/version', 'options'],
@@ -213,9 +260,9 @@ export const endpointTable = {
   rentalApi: {
     rentalSwitch: ['GET', 'customer/rental-switch', 'options'],
     rentalPlanList: ['GET', 'customer/rental-plan-list', 'paged'],
-    getRentPlanDetail: ['GET', 'customer/get-rent-plan-detail', 'options'],
+    getRentPlanDetail: ['GET', 'customer/get-rent-plan-detail', 'options', reply<ApiEnvelope<RentalPlan>>()],
     addRentalOrder: ['POST', 'customer/add-rental-order', 'body'],
-    rentCustomer: ['GET', 'customer/rent-customer', 'options'],
+    rentCustomer: ['GET', 'customer/rent-customer', 'options', reply<ApiEnvelope<RentalOrder>>()],
     rentCustomerBak: ['GET', 'customer/rent-customer', 'paged'],
     getMyPlanStatistics: ['GET', 'customer/get-myPlan-statistics', 'options'],
     planAccountLogs: ['GET', 'customer/get-plan-account-logs', 'paged'],
@@ -231,8 +278,8 @@ export const endpointTable = {
     getHelpCategory: ['GET', 'basedata/get-help-category', 'query'],
     getHelpList: ['GET', 'basedata/get-help-list', 'query'],
     getCarCategories: ['GET', 'basedata/get-car-categories', 'query'],
-    getCarModel: ['GET', 'basedata/get-car-model', 'query'],
-    car_series_model: ['GET', 'basedata/car-series-model', 'query'],
+    getCarModel: ['GET', 'basedata/get-car-model', 'query', reply<ApiEnvelope<CarModel>>()],
+    car_series_model: ['GET', 'basedata/car-series-model', 'query', reply<CarSeries[]>()],
     contract_detail: ['GET', 'order/contract-detail', 'headed'],
     get_brand_service: ['GET', 'basedata/get-brand-service', 'query'],
   },
@@ -241,9 +288,13 @@ export const endpointTable = {
 export type EndpointTable = typeof endpointTable
 export type ModuleName = keyof EndpointTable
 
-/** The functions of one module, each of the call form its row names. */
+type ReplyOfRow<R> = R extends readonly [Method, string, CallForm, ReplyOf<infer T>] ? T : any
+
+/** The functions of one module, each of the call form its row names, replying the row's type. */
 export type ModuleFunctions<M extends ModuleName> = {
-  [N in keyof EndpointTable[M]]: EndpointTable[M][N] extends readonly [Method, string, infer F extends CallForm] ? CallOf[F] : never
+  [N in keyof EndpointTable[M]]: EndpointTable[M][N] extends readonly [Method, string, infer F extends CallForm, ...unknown[]]
+    ? CallOf<ReplyOfRow<EndpointTable[M][N]>>[F]
+    : never
 }
 
 /** Builds every function of one module from its rows. */

@@ -3,9 +3,10 @@
 // every reply into one of three endings: a value, nothing (the failure has been shown) or a rejection
 // (no reply in 200-299, a time-out, no network, a body that is not JSON, a `data` of null).
 import { md5 } from 'js-md5'
+// the global router: the 4001 sign-out opens the login page over whatever page is shown, for no page in particular
 import { loading, router, storage, toast } from '@/platform'
+import { LOGIN_PAGE, isLoginPath } from '@/services/loginGate'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
 import { sameCode } from '@/utils/code'
 import { log } from '@/utils/log'
 
@@ -88,8 +89,7 @@ export class RequestError extends Error {
 }
 
 export const LOADING_TEXT = '加载中....'
-export const LOGIN_PAGE = '/pages/user/login/loginVerification/index'
-const LOGIN_AREA = 'pages/user/login/'
+export { LOGIN_PAGE }
 /** the play count of the video player runs in the background, without the indicator */
 const SILENT_PATH = 'home/article-count-add'
 /** its query carries the pay password: neither its address nor its query is ever logged */
@@ -175,17 +175,26 @@ function showMessage(msg: unknown): void {
 }
 
 let loginOpening = false
+let signedOut: () => void = () => undefined
+
+/**
+ * What else a 4001 clears beside the stored token (the store's user); the main module installs it, so
+ * that the request layer needs no store (which itself reaches the backend through this layer).
+ */
+export function setSignOutHook(hook: () => void): void {
+  signedOut = hook
+}
 
 /** Code 4001: the token is no longer valid; the user is signed out here and the login page opens once. */
 function signOut(): void {
   storage.remove('userToken')
   storage.set('quotaflag', 1)
   try {
-    useStore().resetUser()
+    signedOut()
   } catch (error) {
     log('[request] store reset failed', error)
   }
-  const onLoginPage = router.pages().some((entry) => entry.path.replace(/^\/+/, '').startsWith(LOGIN_AREA))
+  const onLoginPage = router.pages().some((entry) => isLoginPath(entry.path))
   if (onLoginPage || loginOpening) return
   loginOpening = true
   const opened = new Promise<void>((resolve) => resolve(router.push(LOGIN_PAGE)))

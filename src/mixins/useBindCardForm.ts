@@ -2,12 +2,12 @@
 // card" page. The holder is the verified person named in the query and is never typed; a bound card sends
 // the page back after `backAfterMs`, and a page left before then does not go back a second time.
 import { computed, ref } from 'vue'
-import { onLoad, onUnload, router, toast } from '@/platform'
+import { onLoad, toast, usePage } from '@/platform'
 import { quiet } from '@/common/httpInterceptor'
 import { bindCard } from '@/api/userApi'
 import { isBindCardSuccess } from '@/types/bankCard'
-import { noMultipleClicks, usePageClosed } from '@/utils/tapGuard'
-import { BIND_DONE, bindCardBody, type CardForm } from '@/pages/user/cardCenter/cardRules'
+import { noMultipleClicks } from '@/utils/tapGuard'
+import { BIND_DONE, bindCardBody, type CardForm } from '@/utils/cardForm'
 
 export interface BindCardOptions {
   /** The first fault of the form as a toast text, or undefined when it may be sent. */
@@ -21,18 +21,13 @@ export function useBindCardForm(options: BindCardOptions) {
   const name = ref('')
   const cardNumber = ref('')
   const phone = ref('')
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  const closed = usePageClosed()
+  const page = usePage()
 
   const form = computed<CardForm>(() => ({ name: name.value, cardNumber: cardNumber.value, phone: phone.value }))
 
   onLoad((query) => {
     name.value = query.name ?? ''
     options.loaded?.(query)
-  })
-
-  onUnload(() => {
-    if (backTimer) clearTimeout(backTimer)
   })
 
   async function submit(): Promise<boolean> {
@@ -44,7 +39,7 @@ export function useBindCardForm(options: BindCardOptions) {
     const reply = await quiet(bindCard(bindCardBody(form.value)))
     if (!isBindCardSuccess(reply)) return false
     toast(BIND_DONE)
-    if (!closed()) backTimer = setTimeout(() => router.back(), options.backAfterMs)
+    page.later(options.backAfterMs, () => page.back())
     return true
   }
 

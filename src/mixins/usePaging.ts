@@ -6,6 +6,7 @@
  *   feed.reload()          // page 1; supersedes every load before it (their late replies are dropped)
  *   feed.loadMore()        // the page after the last one that arrived; nothing while a load runs or after the end
  *   feed.retry()           // the page that failed
+ *   feed.loadPage(3)       // one page by its number (an adapter that keeps its own counter)
  *
  * Rules kept: the page counter moves only when a page has arrived; a reply of a superseded load is
  * dropped; the list has ended when a page comes back short (fewer rows than the page size), empty, or
@@ -29,11 +30,14 @@ export interface PagedPayload<T> {
 export type PageFetcher<T> = (paging: PagingHeader) => Promise<PagedPayload<T> | T[] | null | undefined | void>
 
 export interface PagingOptions<T> {
-  pageSize?: number
+  /** rows per page; a function is read at each load (a page that changes its size later) */
+  pageSize?: number | (() => number)
   /** keep the rows shown when a reload fails (a feed keeps what it shows) */
   keepOnFailure?: boolean
   /** how a page's rows are taken into the list (a feed may drop repeats); defaults to appending */
   merge?: (current: T[], incoming: T[], page: number) => T[]
+  /** whether the page that arrived ends the list; defaults to a short or empty page, or the reply's total reached */
+  endsWhen?: (arrived: { rows: T[]; items: T[]; payload: PagedPayload<T>; page: number; pageSize: number }) => boolean
 }
 
 export interface Paging<T> {
@@ -46,6 +50,8 @@ export interface Paging<T> {
   reload(): Promise<void>
   loadMore(): Promise<void>
   retry(): Promise<void>
+  /** loads one page by its number (page 1 starts the list over); supersedes every load before it */
+  loadPage(page: number): Promise<void>
   /** drops every load in flight and empties the list, without asking again */
   clear(): void
   /** whether another page is known to come */
@@ -60,8 +66,22 @@ function rowsOf<T>(reply: unknown): T[] | undefined {
   return undefined
 }
 
+function defaultEnd<T>({ rows, items, payload, page, pageSize }: Parameters<NonNullable<PagingOptions<T>['endsWhen']>>[0]): boolean {
+  const total = Number(payload.pagenation?.total)
+  const pageTotal = Number(payload.pagenation?.page_total)
+  return (
+    rows.length === 0 ||
+    rows.length < pageSize ||
+    (Number.isFinite(total) && total > 0 && items.length >= total) ||
+    (Number.isFinite(pageTotal) && pageTotal > 0 && page >= pageTotal)
+  )
+}
+
 export function usePaging<T>(fetchPage: PageFetcher<T>, options: PagingOptions<T> = {}): Paging<T> {
-  const pageSize = options.pageSize ?? 10
+  const sizeOf = () => {
+    const size = typeof options.pageSize === 'function' ? options.pageSize() : options.pageSize
+    return Number(size) > 0 ? Number(size) : 10
+  }
   const items = ref([]) as Ref<T[]>
   const state = ref<PagingState>('idle')
   const page = ref(0)
@@ -71,6 +91,7 @@ export function usePaging<T>(fetchPage: PageFetcher<T>, options: PagingOptions<T
 
   async function load(target: number): Promise<void> {
     const own = ++generation
+    const pageSize = sizeOf()
     state.value = 'loading'
     let reply: unknown
     try {
@@ -91,13 +112,7 @@ export function usePaging<T>(fetchPage: PageFetcher<T>, options: PagingOptions<T
     page.value = target
     const before = target === 1 ? [] : items.value
     items.value = options.merge ? options.merge(before, rows, target) : before.concat(rows)
-    const total = Number(payload.value?.pagenation?.total)
-    const pageTotal = Number(payload.value?.pagenation?.page_total)
-    const ended =
-      rows.length === 0 ||
-      rows.length < pageSize ||
-      (Number.isFinite(total) && total > 0 && items.value.length >= total) ||
-      (Number.isFinite(pageTotal) && pageTotal > 0 && target >= pageTotal)
+    const ended = (options.endsWhen ?? defaultEnd)({ rows, items: items.value, payload: payload.value, page: target, pageSize })
     state.value = ended ? 'ended' : 'done'
   }
 
@@ -113,6 +128,7 @@ export function usePaging<T>(fetchPage: PageFetcher<T>, options: PagingOptions<T
       return load(page.value + 1)
     },
     retry: () => load(failedPage),
+    loadPage: (target) => load(Math.max(1, Math.floor(Number(target)) || 1)),
     clear() {
       generation++
       items.value = []

@@ -1,19 +1,15 @@
 // The one-shot save of the small edit pages (nickname, introduction, pay password). While the request runs
 // and once it has been accepted, the page takes no second save; an accepted save goes back one page after a
-// pause, and a page left before then does not go back a second time.
+// pause, through the page's own handle, so a page left before then does not go back a second time.
 import { computed, ref } from 'vue'
-import { onUnload, router } from '@/platform'
-import { usePageClosed } from '@/utils/tapGuard'
+import { usePage } from '@/platform'
 
 export type SaveState = 'idle' | 'saving' | 'saved'
 
 export function useSaveThenBack(backAfterMs: number) {
+  const page = usePage()
   const state = ref<SaveState>('idle')
   const saving = computed(() => state.value === 'saving')
-  let backTimer: ReturnType<typeof setTimeout> | undefined
-  const pageClosed = usePageClosed()
-
-  onUnload(() => clearTimeout(backTimer))
 
   /** Sends once; `accepted` judges the reply, `saved` runs only for an accepted one, before the pause. */
   async function save<T>(send: () => Promise<T>, accepted: (reply: T) => boolean, saved: () => void): Promise<void> {
@@ -23,8 +19,7 @@ export function useSaveThenBack(backAfterMs: number) {
       if (!accepted(reply)) return
       state.value = 'saved'
       saved()
-      // a reply that comes after the user has left must not close the page they went back to
-      if (!pageClosed()) backTimer = setTimeout(() => router.back(), backAfterMs)
+      page.later(backAfterMs, () => page.back())
     } finally {
       if (state.value === 'saving') state.value = 'idle'
     }

@@ -8,7 +8,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { toast, type ChosenFile } from '@/platform'
 import { sameCode } from '@/utils/code'
-import { uploadFile, type UploadOptions, type UploadResult } from '@/utils/upload'
+import { storedPictureAddress, uploadFile, type UploadOptions, type UploadResult } from '@/utils/upload'
 
 export type UploadState = 'uploading' | 'done' | 'failed'
 
@@ -37,6 +37,13 @@ export interface UploadQueueOptions {
   user?: boolean
   /** replaces the upload (the tests give a fake one) */
   upload?: (file: Blob, opts: UploadOptions) => Promise<UploadResult>
+  /**
+   * 'mark' (the default): a failed item and the rest of its pick stay in the strip marked "上传失败".
+   * 'drop': a failed item leaves the strip with a toast (the reply's `msg` for a failing code, "上传失败"
+   * for an HTTP status other than 200 and 413, whose toast the upload shows itself) and its pick goes on
+   * with its next file.
+   */
+  onFailure?: 'mark' | 'drop'
 }
 
 export interface UploadQueue {
@@ -105,9 +112,10 @@ export function useUploadQueue(options: UploadQueueOptions = {}): UploadQueue {
     const still = find(item.id)
     if (!still) return
     const reply = result.data
-    const path = reply?.data?.path
+    // an address that is not a picture of ours is never shown nor sent: that upload failed
+    const path = storedPictureAddress(reply?.data?.path)
     const stored = result.status >= 200 && result.status < 300 && sameCode(reply?.code, 200)
-    if (stored && typeof path === 'string' && path !== '') {
+    if (stored && path !== undefined) {
       still.state = 'done'
       still.message = ''
       still.address = path
@@ -115,8 +123,21 @@ export function useUploadQueue(options: UploadQueueOptions = {}): UploadQueue {
       files.delete(still.id)
       return
     }
+    if (options.onFailure === 'drop') {
+      drop(still, result)
+      return
+    }
     if (reply && !sameCode(reply.code, 200) && reply.msg && result.status !== 413) toast(String(reply.msg))
     fail(still)
+  }
+
+  function drop(item: UploadItem, result: UploadResult): void {
+    remove(item.id)
+    // no reply at all (no network, time-out) is shown by nothing, as for every request
+    if (result.status === 0 || result.status === 413) return
+    const msg = result.data?.msg
+    if (result.status === 200 && result.data && !sameCode(result.data.code, 200) && msg) toast(String(msg))
+    else toast(FAILED_TEXT)
   }
 
   async function drain(): Promise<void> {

@@ -21,11 +21,16 @@
  * Rules kept: `header.page` is the last page that arrived; a bottom reach asks for the page after it and
  * does nothing while a load is in flight; a failed page is asked again at the next bottom reach; every
  * `resetlist` supersedes the loads before it, whose late replies are dropped.
+ *
+ * The rows, the superseding and the page counting are the paging core's (usePaging); this adapter keeps
+ * the names the list pages use and its own end rule: the list ends when the rows shown equal the reply's
+ * `total`, or when a bottom reach finds no more to ask for.
  */
-import { ref, shallowRef, reactive, type Ref, type ShallowRef } from 'vue'
-import { onPullDownRefresh, onReachBottom, onUnload, stopPullDownRefresh } from '@/platform'
-import type { PagedReply, PagingHeader, Query } from '@/common/httpInterceptor'
+import { nextTick, ref, shallowRef, reactive, type Ref, type ShallowRef } from 'vue'
+import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform'
+import type { PagingHeader, Query } from '@/common/httpInterceptor'
 import { log } from '@/utils/log'
+import { usePaging } from './usePaging'
 
 /** A paged list endpoint function: the query, then the paging headers. */
 export type PagedListCall = (query: any, paging: PagingHeader) => Promise<any>
@@ -38,6 +43,20 @@ export const PULL_DOWN_MS = 1000
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * In a list page's setup: a pull-down starts the list over, and the page's own spinner stops after the
+ * animation has run (not whatever page is on top by then).
+ */
+export function usePullDownReload(reload: () => unknown): void {
+  const page = usePage()
+  let stopTimer = (): void => undefined
+  onPullDownRefresh(() => {
+    void reload()
+    stopTimer()
+    stopTimer = page.later(PULL_DOWN_MS, () => page.stopPullDownRefresh())
+  })
 }
 
 export interface ScrollList<T> {
@@ -58,7 +77,6 @@ export interface ScrollList<T> {
 }
 
 export function veskScrollMixins<T = any>(): ScrollList<T> {
-  const list = ref([]) as Ref<T[]>
   const dataTotal = ref<any>({})
   const listText = ref(false)
   const getUrl = shallowRef<PagedListCall>()
@@ -66,53 +84,71 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
   const header = reactive<PagingHeader>({ page: 1, pagesize: 10 })
   const total = ref<number | string | undefined>(undefined)
   const state = ref<ListState>('idle')
+  const page = usePage()
 
+  /** the raw reply of the latest request, read once the core has taken it (members beside `list` are kept) */
+  let asked = 0
+  let latest: unknown
   /** every `resetlist` opens a new generation; a reply of an older generation belongs to a superseded load */
   let generation = 0
-  let inFlight = 0
-  let pullDownTimer: ReturnType<typeof setTimeout> | undefined
 
-  async function load(page: number | string): Promise<void> {
-    const call = getUrl.value
-    if (!call) {
+  const core = usePaging<T>(
+    async ({ page: target }) => {
+      const mine = ++asked
+      const call = getUrl.value!
+      let reply: unknown
+      try {
+        reply = await call(queryfrom.value, { page: target, pagesize: header.pagesize })
+      } catch (error) {
+        log('[list] page failed', target, error)
+        reply = undefined
+      }
+      if (mine === asked) latest = reply
+      return reply as any
+    },
+    // the rows shown stay on a failure, and only the total ends the list
+    { pageSize: () => Number(header.pagesize), keepOnFailure: true, endsWhen: () => false },
+  )
+  const list = core.items
+
+  async function load(target: number | string): Promise<void> {
+    if (!getUrl.value) {
       log('[list] no list endpoint set')
       return
     }
-    const ownGeneration = generation
-    inFlight++
+    const own = generation
     state.value = 'loading'
-    let reply: unknown
-    try {
-      reply = await call(queryfrom.value, { page, pagesize: header.pagesize })
-    } catch (error) {
-      reply = undefined
-      log('[list] page failed', page, error)
-    }
-    if (ownGeneration !== generation) return
-    inFlight--
+    await core.loadPage(Number(target))
+    if (own !== generation) return
+    const reply = latest
     if (reply === undefined) {
-      if (inFlight === 0) state.value = 'error'
+      state.value = 'error'
       return
     }
-    if (inFlight === 0) state.value = 'done'
+    state.value = 'done'
     dataTotal.value = reply
-    if (!isRecord(reply) || !Array.isArray(reply.list)) return
-    header.page = page
-    const items = reply.list as T[]
+    if (core.state.value === 'error') return
+    header.page = core.page.value
+    const items = (reply as { list: T[] }).list
     if (items.length === 0) {
       listText.value = false
       return
     }
-    list.value.push(...items)
-    const pagenation = isRecord(reply.pagenation) ? reply.pagenation : {}
+    const pagenation = isRecord((reply as { pagenation?: unknown }).pagenation) ? (reply as { pagenation: Record<string, unknown> }).pagenation : {}
     total.value = pagenation.total as number | string | undefined
     // exact sameness: a total sent as text shows the end line only at the next bottom reach
     listText.value = list.value.length === total.value
+    // rows that do not fill the screen bring no bottom reach: while more is known to come, the next page
+    // is asked for as soon as these rows are drawn and the end is still within reach
+    if (total.value !== undefined && list.value.length < Number(total.value)) {
+      await nextTick()
+      if (own === generation && state.value === 'done' && page.nearBottom()) addlist()
+    }
   }
 
   function supersede(): void {
     generation++
-    inFlight = 0
+    core.clear()
   }
 
   /** Loads the page that `header` names and appends it. */
@@ -134,26 +170,14 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
   function resetlist(): Promise<void> {
     supersede()
     header.page = 1
-    list.value = []
     return getList()
   }
 
   onReachBottom(addlist)
 
-  onPullDownRefresh(() => {
-    list.value = []
-    void resetlist()
-    clearTimeout(pullDownTimer)
-    pullDownTimer = setTimeout(() => {
-      pullDownTimer = undefined
-      stopPullDownRefresh()
-    }, PULL_DOWN_MS)
-  })
+  usePullDownReload(resetlist)
 
-  onUnload(() => {
-    clearTimeout(pullDownTimer)
-    supersede()
-  })
+  onUnload(supersede)
 
   return { list, dataTotal, listText, getUrl, queryfrom, header, total, state, getList, addlist, resetlist }
 }

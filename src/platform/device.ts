@@ -41,6 +41,11 @@ export interface DeviceConfig {
     city: string
     address: string
   }
+  /**
+   * the place chooser: it lists the `nearby` places to pick from; a non-empty `typed` is answered at once,
+   * as a place the user typed; `cancel` closes it without a place
+   */
+  place: { nearby: string[]; typed: string; cancel: boolean }
   update: { newer: boolean; version: string; note: string; url: string }
   keyboardHeight: number
   statusBarHeight: number
@@ -72,6 +77,7 @@ export function defaultDevice(): DeviceConfig {
       city: '上海',
       address: '上海市黄浦区人民大道200号',
     },
+    place: { nearby: ['上海中心大厦', '外滩', '新天地', '陆家嘴'], typed: '', cancel: false },
     update: { newer: false, version: '3.3.28', note: '修复已知问题，提升使用体验。', url: '/web/update.html' },
     keyboardHeight: 0,
     statusBarHeight: 0,

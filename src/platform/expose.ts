@@ -18,6 +18,7 @@ declare global {
       settled(): Promise<void>
       push(url: string): Promise<void>
       switchTab(url: string): Promise<void>
+      back(delta?: number): void
     }
   }
 }
@@ -38,5 +39,6 @@ export function exposeDevice(): void {
     settled,
     push: (url) => router.push(url),
     switchTab: (url) => router.switchTab(url),
+    back: (delta) => router.back(delta),
   }
 }

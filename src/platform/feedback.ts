@@ -18,11 +18,18 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /**
+   * The answer 'confirm' comes at the tap, but the dialog stays, its confirm button busy and a tap outside
+   * ignored, until `closeModal()`: for a dialog that closes when its request has been answered.
+   */
+  keepOpenOnConfirm?: boolean
 }
 export type ModalResult = 'confirm' | 'cancel' | 'dismiss'
 
+export type ToastIcon = 'none' | 'success'
+
 export interface FeedbackDriver {
-  toast(text: string, duration: number): void
+  toast(text: string, duration: number, icon?: ToastIcon): void
   showLoading(text: string): void
   hideLoading(): void
   modal(options: ModalOptions): Promise<ModalResult>
@@ -34,7 +41,7 @@ export const LOADING_TEXT = '加载中....'
 
 /** The dialog and the sheet now open, drawn by the page host's feedback layer. */
 export const feedbackState = reactive({
-  modal: null as null | (ModalOptions & { resolve: (result: ModalResult) => void }),
+  modal: null as null | (ModalOptions & { resolve: (result: ModalResult) => void; pending?: boolean; release?: () => void }),
   sheet: null as null | { items: string[]; title?: string; resolve: (index: number | null) => void },
   /** true once a dialog or a sheet has been asked for: their code loads on first use */
   used: false,
@@ -53,9 +60,20 @@ function ensureMultiple(): void {
 }
 
 export const browserFeedback: FeedbackDriver = {
-  toast(text, duration) {
+  toast(text, duration, icon = 'none') {
     ensureMultiple()
     currentToast?.close()
+    if (icon === 'success') {
+      // the icon font is fetched with the first toast that has an icon; this one waits for it
+      const shown = { closed: false }
+      currentToast = { close: () => { shown.closed = true } } as ToastWrapperInstance
+      const placeholder = currentToast
+      void import('vant/es/icon/index.css').finally(() => {
+        if (shown.closed || currentToast !== placeholder) return
+        currentToast = showToast({ message: text, duration, type: 'success', forbidClick: false, wordBreak: 'break-word' })
+      })
+      return
+    }
     currentToast = showToast({ message: text, duration, type: 'text', forbidClick: false, wordBreak: 'break-word' })
   },
   showLoading(text) {
@@ -97,9 +115,9 @@ export function setFeedbackDriver(next: FeedbackDriver): () => void {
   }
 }
 
-/** Plain text for 2 s; a new toast replaces the one showing. */
-export function toast(text: string, opts: { duration?: number } = {}): void {
-  driver.toast(String(text ?? ''), opts.duration ?? TOAST_DURATION)
+/** Text for 2 s, plain or with the success icon; a new toast replaces the one showing. */
+export function toast(text: string, opts: { duration?: number; icon?: ToastIcon } = {}): void {
+  driver.toast(String(text ?? ''), opts.duration ?? TOAST_DURATION, opts.icon ?? 'none')
 }
 
 let loadingShown = false
@@ -121,6 +139,12 @@ export const loading = {
 
 export function modal(opts: ModalOptions): Promise<ModalResult> {
   return driver.modal({ showCancel: true, ...opts })
+}
+
+/** Closes a dialog kept open after its confirm (`keepOpenOnConfirm`); nothing when none is waiting. */
+export function closeModal(): void {
+  const open = feedbackState.modal
+  if (open?.pending) open.release?.()
 }
 
 /** The tapped entry's index, or null when the sheet was dismissed. */

@@ -2,7 +2,7 @@
 // entry sits on top of the browser history: the browser's back button lands below it, which is taken
 // as the back key, and the guard is put back.
 import { watch } from 'vue'
-import { findPage, ENTRY_PAGE } from '@/pages'
+import { pageTable } from './pageTable'
 import { current, pressBack, relaunchFromAddress, router, appState } from './router'
 
 const GUARD = { mvx: 'guard' }
@@ -16,7 +16,7 @@ function addressOf(url: string): string {
 export function pageFromHash(hash: string): string | undefined {
   const url = hash.replace(/^#\/?/, '')
   if (!url) return undefined
-  return findPage(url.split('?')[0]) ? url : undefined
+  return pageTable().findPage(url.split('?')[0]) ? url : undefined
 }
 
 let started = false
@@ -52,12 +52,12 @@ export function startHistory(): void {
     () => [current()?.key, appState.closed],
     () => mirror(),
   )
-  void (first ? relaunchFromAddress(first) : router.relaunch(ENTRY_PAGE))
+  void (first ? relaunchFromAddress(first) : router.relaunch(pageTable().ENTRY_PAGE))
 }
 
 function openAddress(): void {
   const target = pageFromHash(location.hash)
-  void (target ? relaunchFromAddress(target) : router.relaunch(ENTRY_PAGE))
+  void (target ? relaunchFromAddress(target) : router.relaunch(pageTable().ENTRY_PAGE))
 }
 
 function mirror(): void {

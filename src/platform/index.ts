@@ -20,7 +20,7 @@ export {
   type PageHandle,
 } from './lifecycle'
 export { storage } from './storage'
-export { toast, loading, modal, actionSheet, type ModalOptions, type ModalResult } from './feedback'
+export { toast, loading, modal, closeModal, actionSheet, type ModalOptions, type ModalResult, type ToastIcon } from './feedback'
 export { events } from './events'
 export {
   system,
@@ -41,6 +41,7 @@ export {
   type ChosenFile,
   type SystemInfo,
   type Position,
+  type ChosenPlace,
   type ShareRequest,
   type OneTapResult,
   type OneTapStyle,

@@ -1,6 +1,6 @@
 // Page lifecycle as composables. Each hook belongs to the page whose frame the calling component stands
 // in, so a widget inside a page can use them too; a widget's hooks go when the widget goes.
-import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
 import { current, router, type HookName, type PageContext, type PageEntry } from './router'
 import { events } from './events'
 import { log } from '@/utils/log'
@@ -93,6 +93,8 @@ export interface PageHandle {
   once(name: string, fn: (...args: any[]) => void): () => void
   /** The page has closed: nothing it asks for moves any page any more. */
   closed(): boolean
+  /** The end of the page is within its bottom-reach distance now (false while the page is covered). */
+  nearBottom(): boolean
 }
 
 /**
@@ -121,9 +123,10 @@ export function usePage(): PageHandle {
       ctx.closed = true
       end()
     })
-    if (getCurrentInstance()) onUnmounted(remove)
+    if (getCurrentScope()) onScopeDispose(remove)
   }
-  if (getCurrentInstance()) onUnmounted(end)
+  // the calling widget's (or composable's) scope: its timers and listeners go with it, even while the page stays
+  if (getCurrentScope()) onScopeDispose(end)
 
   const isClosed = () => gone || (ctx?.closed ?? false)
 
@@ -146,6 +149,7 @@ export function usePage(): PageHandle {
     startPullDownRefresh: () => startRefresh(target()),
     stopPullDownRefresh: () => stopRefresh(target()),
     setNavigationBarTitle: (title: string) => setTitle(target(), title),
+    nearBottom: () => target()?.nearEnd() ?? false,
     path: ctx?.path ?? current()?.path ?? '',
     query: ctx?.query ?? current()?.query ?? {},
     push: (url) => (isClosed() ? dropped('push', url) : router.push(url, ctx)),

@@ -1,7 +1,8 @@
 // The page stack of the container: live page instances, one entry each, bottom to top. Tab pages stay
 // alive once shown; pages under the top stay mounted (hidden) so that what they hold survives.
 import { markRaw, reactive, ref, shallowReactive, type Component, type Ref } from 'vue'
-import { findPage, pageLoader, tabBar, type PageDef } from '@/pages'
+import type { PageDef } from '@/pages'
+import { HOME_TAB, pageTable } from './pageTable'
 import { log } from '@/utils/log'
 import { parseUrl, type Query } from './query'
 import { dismissOpenFeedback } from './feedback'
@@ -56,6 +57,8 @@ export class PageContext implements PageEntry {
   /** opened from the browser's address (a reload, a typed or followed address), not by the app */
   fromAddress = false
   scrollTop = 0
+  /** whether the end of the page is within its reach distance while it is shown; its frame answers */
+  nearEnd: () => boolean = () => false
 
   constructor(path: string, query: Query, url: string, def: PageDef, component: Component) {
     this.key = `p${nextKey++}`
@@ -98,7 +101,7 @@ export class PageContext implements PageEntry {
   }
 }
 
-export const HOME_TAB = tabBar.list[0].pagePath
+export { HOME_TAB }
 
 const stack = shallowReactive<PageContext[]>([])
 const tabs = shallowReactive(new Map<string, PageContext>())
@@ -106,12 +109,13 @@ const tabs = shallowReactive(new Map<string, PageContext>())
 export const appState = reactive({ closed: false })
 
 type Loader = (path: string) => (() => Promise<{ default: Component }>) | undefined
-let loaderOf: Loader = pageLoader
+const tableLoader: Loader = (path) => pageTable().pageLoader(path)
+let loaderOf: Loader = tableLoader
 const loaded = new Map<string, Component>()
 
 /** Another page loader (tests mount their own components under real paths). */
 export function setPageLoader(next: Loader | null): void {
-  loaderOf = next ?? pageLoader
+  loaderOf = next ?? tableLoader
   loaded.clear()
 }
 
@@ -134,7 +138,7 @@ function enqueue(op: () => Promise<void>): Promise<void> {
 
 function resolveTarget(url: string, action: string): { path: string; query: Query; def: PageDef } | undefined {
   const { path, query } = parseUrl(String(url ?? ''))
-  const def = findPage(path)
+  const def = pageTable().findPage(path)
   if (!def) {
     log(`${action} refused: no page "${path}"`)
     return undefined

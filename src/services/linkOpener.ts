@@ -3,7 +3,7 @@
 // path of the page table, opened as that page. Anything else (javascript:, data:, unknown paths) is
 // ignored, so a stored link can never run code or reach a page the app does not have.
 import { findPage, isTabPath } from '@/pages'
-import { pageUrl, router } from '@/platform'
+import { pageUrl, router, type PageHandle } from '@/platform'
 import { log } from '@/utils/log'
 
 export const WEB_VIEW_PAGE = 'pages/webView/webView'
@@ -37,14 +37,20 @@ export function linkTarget(link: unknown): LinkTarget {
   return { kind: 'page', url: '/' + path + search, tab: isTabPath(path) }
 }
 
-/** Opens a backend link; `title` is the web-page viewer's title for a web address. */
-export function openLink(link: unknown, title = ''): Promise<void> {
+/** Who moves: the calling page's handle, so that a link tapped on a page that has closed by then opens nothing. */
+export type LinkNavigator = Pick<PageHandle, 'push' | 'switchTab'>
+
+/**
+ * Opens a backend link; `title` is the web-page viewer's title for a web address. A page passes its
+ * handle as `via`; without one the link opens on top of whatever is shown (code that runs outside a page).
+ */
+export function openLink(link: unknown, title = '', via: LinkNavigator = router): Promise<void> {
   const target = linkTarget(link)
   switch (target.kind) {
     case 'web':
-      return router.push(pageUrl(WEB_VIEW_PAGE, { url: target.url, title }))
+      return via.push(pageUrl(WEB_VIEW_PAGE, { url: target.url, title }))
     case 'page':
-      return target.tab ? router.switchTab(target.url) : router.push(target.url)
+      return target.tab ? via.switchTab(target.url) : via.push(target.url)
     default:
       log('[link] ignored a link that is neither a web address nor a page of the app', link)
       return Promise.resolve()

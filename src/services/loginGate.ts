@@ -1,6 +1,7 @@
 // The one login gate of the app: an action that needs a user asks it first. Without a stored "userToken"
 // the login page opens, unless a login page already stands on the stack (a second one would strand the
 // user under two login roads).
+// the global router: the login page opens over whatever page asked, and stays when that page closes
 import { router, storage } from '@/platform'
 import { log } from '@/utils/log'
 

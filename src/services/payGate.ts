@@ -4,6 +4,7 @@
 // so that a user who has a pay password is never told to set one. The gate writes nothing into the store.
 import { quiet } from '@/common/httpInterceptor'
 import { userAccount } from '@/api/userApi'
+import { unwrap } from '@/api/endpoints'
 import { useStore } from '@/store'
 import { sameCode } from '@/utils/code'
 import { log } from '@/utils/log'
@@ -34,9 +35,9 @@ export async function payGate(known?: unknown): Promise<PayGateChoice> {
     const flag = readPayFlag(store.passWordFlag)
     if (flag !== undefined) return choiceOf(flag)
   }
-  const reply = await quiet(userAccount())
-  if (!reply || !sameCode(reply.code, 200)) return null
-  const fetched = readPayFlag(reply.data?.pay_passwd)
+  const balance = await quiet(unwrap(userAccount()))
+  if (!balance) return null
+  const fetched = readPayFlag(balance.pay_passwd)
   if (fetched === undefined) {
     log('[payGate] account balance without a pay-password flag')
     return null

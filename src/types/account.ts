@@ -48,14 +48,46 @@ export interface AccountRecord {
   [key: string]: unknown
 }
 
-/** The purchase-credit quota account, as far as the account home reads it. */
+/** The user's instalment as the quota figures carry it. */
+export interface HedgeObligation {
+  bo_number?: string
+  /** the instalment amount, yuan */
+  bo_amount?: Yuan
+  /** the fee rate, percent a year */
+  bo_rate?: Yuan
+  [key: string]: unknown
+}
+
+/** The purchase-credit quota account's figures (`data` of `hedge_statistics`, `hedge` of `account_info`). */
 export interface HedgeStatistics {
   /** the amount put into the quota; above 0 means the user holds a quota */
   ro_amount?: Yuan
+  /** the quota balance; the upper bound of a draw */
   ro_amount_balance?: Yuan
+  /** days the quota has been in use */
+  total_days?: number | string
+  daily_average?: Yuan
   yesterday_amount?: Yuan
   accumulateAmount?: Yuan
   to_account_accumulate?: Yuan
+  /** the return that can be withdrawn now */
+  investments_amount?: Yuan
+  /** the money account's balance; the upper bound of a deposit */
+  member_account_amount?: Yuan
+  /** expected change of the return a day and a month for the amount and direction asked */
+  day_hedge_plan?: Yuan
+  month_hedge_plan?: Yuan
+  /** absent when the user has no instalment */
+  obligation?: HedgeObligation
+  [key: string]: unknown
+}
+
+/** The inner envelope of `hedge_statistics`: the figures and, beside them, the rent plans' sale state. */
+export interface HedgeStatisticsReply {
+  code?: number | string
+  msg?: string
+  data?: HedgeStatistics
+  rental_switch?: string
   [key: string]: unknown
 }
 
@@ -137,4 +169,12 @@ export function isSet(flag: unknown): boolean {
   if (flag === undefined || flag === null || flag === '' || flag === false) return false
   if (typeof flag === 'string' && flag.trim() === '') return false
   return !sameCode(flag, 0)
+}
+
+/** The flat reply of `accountWithdrawalVerify`. */
+export interface WithdrawalVerifyReply {
+  /** the ordinal number of this withdrawal within the month */
+  count?: number | string
+  /** the fee of this withdrawal, yuan */
+  fee?: number | string
 }

@@ -12,7 +12,7 @@
 // covered, went back, or came back). A page tells the guard about this by calling `useTapGuard()` in its
 // setup; a page that goes back after its success needs nothing, since its handlers go with it.
 // `releaseTapGuard` opens a guard by hand.
-import { onHide, onShow, onUnload } from '@/platform'
+import { onHide, onShow } from '@/platform'
 import { log } from '@/utils/log'
 
 type Handler<T> = (value: T) => unknown
@@ -65,17 +65,4 @@ export function releaseTapGuard(handler?: Handler<any>): void {
 export function useTapGuard(): void {
   onShow(() => releaseTapGuard())
   onHide(() => releaseTapGuard())
-}
-
-/**
- * In a page's setup: whether the page has closed. A reply that arrives after the user has left (the
- * back key stays usable while a request runs) must move no page: the page on top is then another one,
- * so a push would land on it and a back would close it.
- */
-export function usePageClosed(): () => boolean {
-  let closed = false
-  onUnload(() => {
-    closed = true
-  })
-  return () => closed
 }

@@ -27,6 +27,8 @@ export interface UploadOptions {
 }
 
 export const TOO_LARGE_TEXT = '文件过大，上传失败'
+/** A submit held back by a picture whose upload failed: waiting would never help. */
+export const FAILED_PICTURE_TEXT = '有图片上传失败，请删除后重新选择'
 
 function originOf(address: string): string | undefined {
   try {
@@ -40,6 +42,30 @@ function originOf(address: string): string | undefined {
 export function uploadTakesToken(uploadUrl = settings.uploadUrl, apiBase = settings.apiBase): boolean {
   const upload = originOf(uploadUrl)
   return upload !== undefined && upload === originOf(apiBase)
+}
+
+/**
+ * The address an upload reply gave, when it may be shown and sent: an http(s) address, or a path under
+ * the app's own picture host. Anything else (`javascript:`, `data:`, a path elsewhere) is no stored
+ * picture, and its upload counts as failed.
+ */
+export function storedPictureAddress(path: unknown, pictureHost = settings.pictureHost): string | undefined {
+  if (typeof path !== 'string' || path.trim() !== path || path === '') return undefined
+  const base = globalThis.location?.href ?? 'http://127.0.0.1/'
+  try {
+    if (/^[a-z][a-z0-9+.-]*:/i.test(path)) {
+      const { protocol, host } = new URL(path)
+      return (protocol === 'http:' || protocol === 'https:') && host !== '' ? path : undefined
+    }
+    // a protocol-relative address names another host
+    if (path.startsWith('//') || path.startsWith('\\') || !pictureHost) return undefined
+    const home = new URL(pictureHost, base)
+    const resolved = new URL(path, base)
+    if (home.protocol !== 'http:' && home.protocol !== 'https:') return undefined
+    return resolved.origin === home.origin && resolved.pathname.startsWith(home.pathname) ? path : undefined
+  } catch {
+    return undefined
+  }
 }
 
 function parseReply(text: string): UploadReply | undefined {

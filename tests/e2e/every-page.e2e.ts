@@ -11,6 +11,7 @@ const GROUPS = 6
 // pages that give way to another page when they are opened without their query
 const REPLACED_BY: Record<string, string> = {
   'pages/user/account/recharge/details': 'pages/user/account/recharge/topUpRecord',
+  'pages/user/mileageMall/shoping/confirmorder': 'pages/home/home/home',
 }
 
 test('the page table lists every page once', () => {

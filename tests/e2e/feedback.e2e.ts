@@ -141,7 +141,8 @@ test.describe('service pages', () => {
     await page.locator('.mvx-share .mvx-share__target', { hasText: '微信' }).first().click()
     await expect.poll(async () => (await app.deviceRequests('share')).length).toBe(1)
     const [shared] = await app.deviceRequests('share')
-    expect(shared.href).toMatch(/\/web\/invite\.html\?invicode=MVX\w+$/)
+    // the platform's share page, as a whole address; the invite page is the rent plans'
+    expect(shared.href).toMatch(/^https?:\/\/[^/]+\/web\/share\.html\?invicode=MVX\w+$/)
     expect(shared.title).toBe('@你，快来加入Morvexa，领10000里程积分，兑1000元购车现金！')
   })
 })

@@ -55,6 +55,34 @@ export async function tapTimes(target: Locator, times: number): Promise<void> {
   }, times)
 }
 
+/** Clicks dispatched straight at a control, spread evenly over `withinMs`, whatever covers it meanwhile. */
+export async function clicksWithin(target: Locator, times: number, withinMs = 300): Promise<void> {
+  await target.evaluate(
+    async (element, { count, gap }) => {
+      for (let i = 0; i < count; i++) {
+        ;(element as HTMLElement).click()
+        await new Promise((done) => setTimeout(done, gap))
+      }
+    },
+    { count: times, gap: withinMs / times },
+  )
+}
+
+/** A finger tapping where a control is, spread over about `withinMs`: each tap lands on whatever is there by then. */
+export async function touchTapsAt(page: Page, target: Locator, times: number, withinMs = 300): Promise<void> {
+  await target.scrollIntoViewIfNeeded()
+  const box = await target.boundingBox()
+  if (!box) throw new Error('the control to tap is not shown')
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const started = Date.now()
+  for (let i = 0; i < times; i++) {
+    await page.touchscreen.tap(x, y)
+    const due = started + ((i + 1) * withinMs) / times
+    if (Date.now() < due) await page.waitForTimeout(due - Date.now())
+  }
+}
+
 // ---- the shared failure table and its checker ---------------------------------------------------
 
 export const LOGIN = 'pages/user/login/loginVerification/index'
@@ -81,20 +109,58 @@ export const FAILURES: Failure[] = [
 
 export const failEndpoint = (page: Page, path: string, failure: Failure) => routeEndpoint(page, path, failure.answer)
 
+/** One row of the table by its name, for a test about one failure. */
+export const failureNamed = (name: string) => FAILURES.find((failure) => failure.name === name) as Failure
+
+/** A reply that fails only after a while (a form's late steps must not run on it). */
+export const SLOW_FAILURE: Failure = {
+  name: 'a slow reply that fails',
+  answer: async (route) => {
+    await new Promise((done) => setTimeout(done, 1500))
+    await route.fulfill({ status: 502, body: '' })
+  },
+}
+
+// The upload address fails its own way: it is read by the page, not by the request layer, and the pages
+// that drop a failed file show "上传失败" for a status other than 200 and 413.
+export const UPLOAD_FAILURES: Failure[] = [
+  failureNamed('no reply'),
+  { ...failureNamed('HTTP 500'), toast: '上传失败' },
+  { name: 'HTTP 413', answer: (route) => route.fulfill({ status: 413, json: { code: 413, msg: '文件过大，上传失败' } }), toast: '文件过大，上传失败' },
+  failureNamed('a failing code'),
+]
+
+/** Answers every upload with `failure` until the returned function is called. */
+export async function failUploads(page: Page, failure: Failure): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname.endsWith('/api/upload')
+  await page.route(matcher, failure.answer)
+  return () => page.unroute(matcher, failure.answer)
+}
+
 export const visibleToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).last()
 export const loadingIndicator = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })
 export const signedIn = (token: string) => ({ storage: { launchFlag: true, userToken: token, quotaflag: 2 } })
 
-/** After a failure: the indicator is gone, the backend's message (if any) shows, the user is signed out on a 4001. */
-export async function expectFailureHandled(page: Page, app: AppDriver, failure: Failure, stack: string[], faults: string[]): Promise<void> {
+/**
+ * After a failure: the indicator is gone, the backend's message (if any) shows, the user is signed out on
+ * a 4001. `settleMs` gives a wrongly scheduled navigation (a page that moves on after a success) the time
+ * to show itself.
+ */
+export async function expectFailureHandled(
+  page: Page,
+  app: AppDriver,
+  failure: Failure,
+  stack: string[],
+  faults: string[],
+  settleMs = 300,
+): Promise<void> {
   await expect(loadingIndicator(page)).toHaveCount(0)
   if (failure.toast) await expect(visibleToast(page)).toHaveText(failure.toast)
   if (failure.signsOut) {
     await expect.poll(() => app.stack()).toEqual([...stack, LOGIN])
     expect(await app.storage('userToken')).toBeUndefined()
   } else {
-    // give a wrongly scheduled navigation the time to show itself
-    await page.waitForTimeout(300)
+    await page.waitForTimeout(settleMs)
     expect(await app.stack()).toEqual(stack)
   }
   expect(faults).toEqual([])

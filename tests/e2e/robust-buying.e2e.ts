@@ -4,12 +4,24 @@
 import type { Locator, Page, Route } from '@playwright/test'
 import { brandById } from '../../server/data/cars.ts'
 import { test, expect, type AppDriver } from './fixtures'
-import { holdEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
+import {
+  FAILURES as NETWORK_FAILURES,
+  SLOW_FAILURE,
+  clicksWithin,
+  expectFailureHandled as expectShared,
+  failEndpoint,
+  holdEndpoint,
+  routeEndpoint,
+  tapTimes,
+  touchTapsAt,
+  visibleToast,
+  watchFaults,
+  type Failure,
+} from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
 const LOGIN = 'pages/user/login/loginVerification/index'
-const FAILING_MSG = '询价人数过多，请稍后再试'
 
 const BUY_TAB = 'pages/buycar/index'
 const SERIES = 'pages/buycar/selectCar/selectCar'
@@ -26,49 +38,14 @@ const cayenneModel = cayenne.models[0]
 
 // ---- what the network does ------------------------------------------------------------------------
 
-interface Failure {
-  name: string
-  answer(route: Route): Promise<void>
-  /** the toast the user must see */
-  toast?: string
-  /** the request layer signs the user out and opens the login page */
-  signsOut?: boolean
-}
+// the shared table, without the nested code (no load here reads one) and with a slow reply that fails
+const FAILURES: Failure[] = [...NETWORK_FAILURES.filter((failure) => failure.name !== 'a failing nested code'), SLOW_FAILURE]
 
-const FAILURES: Failure[] = [
-  { name: 'no reply', answer: (route) => route.abort() },
-  { name: 'HTTP 500', answer: (route) => route.fulfill({ status: 500, body: '' }) },
-  {
-    name: 'a slow reply that fails',
-    answer: async (route) => {
-      await new Promise((done) => setTimeout(done, 1500))
-      await route.fulfill({ status: 502, body: '' })
-    },
-  },
-  { name: 'a failing code', answer: (route) => route.fulfill({ json: { code: 400, msg: FAILING_MSG } }), toast: FAILING_MSG },
-  { name: 'a 4001', answer: (route) => route.fulfill({ json: { code: 4001, msg: '登录已失效' } }), signsOut: true },
-  { name: 'data null', answer: (route) => route.fulfill({ json: { code: 200, msg: '', data: null } }) },
-]
-
-const failEndpoint = (page: Page, path: string, failure: Failure) => routeEndpoint(page, path, failure.answer)
-
-const visibleToast = (page: Page) => page.locator('.van-toast:not(.van-toast--loading)').filter({ visible: true }).last()
-const loadingIndicator = (page: Page) => page.locator('.van-toast--loading').filter({ visible: true })
 const successToast = (page: Page, text: string) => page.locator('.van-toast').filter({ visible: true }).getByText(text, { exact: true })
 
-async function expectFailureHandled(page: Page, app: AppDriver, failure: Failure, stack: string[], faults: string[]): Promise<void> {
-  await expect(loadingIndicator(page)).toHaveCount(0)
-  if (failure.toast) await expect(visibleToast(page)).toHaveText(failure.toast)
-  if (failure.signsOut) {
-    await expect.poll(() => app.stack()).toEqual([...stack, LOGIN])
-    expect(await app.storage('userToken')).toBeUndefined()
-  } else {
-    // give a wrongly scheduled navigation (the form goes back 1000 ms after a success) the time to show itself
-    await page.waitForTimeout(1200)
-    expect(await app.stack()).toEqual(stack)
-  }
-  expect(faults).toEqual([])
-}
+/** The shared checker; a wrongly scheduled navigation (the form goes back 1000 ms after a success) needs 1200 ms. */
+const expectFailureHandled = (page: Page, app: AppDriver, failure: Failure, stack: string[], faults: string[]) =>
+  expectShared(page, app, failure, stack, faults, 1200)
 
 const signedIn = (token: string, extra: Record<string, unknown> = {}) => ({
   storage: { launchFlag: true, userToken: token, userPhone: '13900001111', ...extra },
@@ -336,6 +313,65 @@ test.describe('repeated taps on a slow enquiry', () => {
   })
 })
 
+test.describe('ten taps within 300 ms on an enquiry that is answered at once', () => {
+  const WAYS: Array<{ name: string; tap: (page: Page, button: Locator) => Promise<void> }> = [
+    { name: 'clicks dispatched straight at the button', tap: (_page, button) => clicksWithin(button, 10, 300) },
+    { name: 'touch taps where the button is', tap: (page, button) => touchTapsAt(page, button, 10, 300) },
+  ]
+  for (const road of ROADS) {
+    for (const way of WAYS) {
+      test(`${road.name}, ${way.name}: one enquiry, nothing opened below`, async ({ app, backend, page }) => {
+        const faults = watchFaults(page)
+        const token = await backend.signIn(PHONE)
+        const stack = await road.prepare(page, app, token)
+        const sent = collect(page, ENQUIRY)
+        await way.tap(page, road.submitButton(page))
+        await expect(successToast(page, road.success)).toBeVisible()
+        // short of the purchase form's own going back after a second
+        await page.waitForTimeout(250)
+        expect(sent).toHaveLength(1)
+        expect(await app.stack()).toEqual(stack)
+        expect(await backend.post<unknown[]>('/__test/enquiries')).toHaveLength(1)
+        expect(faults).toEqual([])
+      })
+    }
+  }
+
+  test('the dealer sheet opened again after a success sends the next enquiry', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const sheet = await ROADS[1].prepare(page, app, token).then(() => page.locator('.mvx-enquiry'))
+    const sent = collect(page, ENQUIRY)
+    await ROADS[1].submitButton(page).click()
+    await expect(sheet).toBeHidden()
+    await page.locator('.dealers__banner').click()
+    await expect(sheet).toBeVisible()
+    await sheet.getByPlaceholder('点击选择意向车型').click()
+    await onPage(page, MODEL_PICKER).locator('.model-picker__series', { hasText: 'Cayenne' }).click()
+    await onPage(page, MODEL_PICKER).locator('.model-picker__model').first().click()
+    await expect.poll(() => app.stack()).toEqual([DEALER_TAB])
+    await ROADS[1].submitButton(page).click()
+    await expect.poll(() => sent.length).toBe(2)
+  })
+})
+
+test.describe('a 4001 while a form that started from the profile has typed entries', () => {
+  // the dealer sheet and the new-car page start from the profile; the login page opens over them
+  for (const road of [ROADS[1], ROADS[2]]) {
+    test(`${road.name}: back from the login page, the typed entries are still there`, async ({ app, backend, page }) => {
+      const faults = watchFaults(page)
+      const token = await backend.signIn(PHONE)
+      const stack = await road.prepare(page, app, token)
+      await routeEndpoint(page, ENQUIRY, (route) => route.fulfill({ json: { code: 4001, msg: '登录已失效' } }))
+      await road.submitButton(page).click()
+      await expect.poll(() => app.stack()).toEqual([...stack, LOGIN])
+      await page.goBack()
+      await expect.poll(() => app.stack()).toEqual(stack)
+      await road.kept(page)
+      expect(faults).toEqual([])
+    })
+  }
+})
+
 // ---- back and forth, reloads ------------------------------------------------------------------------
 
 test.describe('going back and forth', () => {
@@ -463,6 +499,20 @@ test.describe('odd input', () => {
     const body = (await sent).postDataJSON()
     expect(body.user_mobile).toBe('13812345678')
     expect(body.ccr_content.startsWith(`${longName}（5678）想了解保时捷`)).toBe(true)
+  })
+
+  test('the purchase form takes a phone pasted with spaces whole, into the body and the sentence', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openEnquiryForm(page, app, token)
+    const form = onPage(page, FORM)
+    await form.getByPlaceholder('请输入姓名').fill('王五')
+    await form.getByPlaceholder('请输入手机号').fill('138 0013 8000')
+    await expect(form.getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
+    const sent = page.waitForRequest(apiRequest(ENQUIRY))
+    await form.getByRole('button', { name: '免费咨询顾问' }).click()
+    const body = (await sent).postDataJSON()
+    expect(body.user_mobile).toBe('13800138000')
+    expect(body.ccr_content).toContain('（8000）')
   })
 
   const NEW_CAR_PHONES: Array<{ typed: string; toast?: string; sent?: string }> = [

@@ -2,7 +2,7 @@
 // 4001 and a `data` of null on every main load and every money submit; repeated taps; odd amounts.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, loadingIndicator, routeEndpoint, signedIn, tapTimes, visibleToast, watchFaults, type Failure } from './network'
+import { FAILURES, clicksWithin, touchTapsAt, expectFailureHandled, failEndpoint, holdEndpoint, loadingIndicator, routeEndpoint, signedIn, tapTimes, visibleToast, watchFaults, type Failure } from './network'
 import { apiRequest, backendSetting, collect, onPage } from './helpers'
 
 const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
@@ -365,6 +365,28 @@ test.describe('repeated taps on a slow submit', () => {
     })
   }
 
+  const WAYS = [
+    { name: 'ten clicks dispatched straight at it', tap: (page: Page) => clicksWithin(onPage(page, WITHDRAW).getByRole('button', { name: '确认发起提现' }), 10, 300) },
+    { name: 'ten touch taps where it is', tap: (page: Page) => touchTapsAt(page, onPage(page, WITHDRAW).getByRole('button', { name: '确认发起提现' }), 10, 300) },
+  ]
+  for (const way of WAYS) {
+    test(`"确认发起提现" answered at once, ${way.name} within 300 ms: one check; closing the sheet lets the next tap check again`, async ({ app, backend, page }) => {
+      const road = ROADS.find((one) => one.name === 'a withdrawal verification')!
+      const token = await backend.signIn(PHONE)
+      await road.prepare({ page, app, backend, token })
+      const sent = collect(page, road.endpoint)
+      await way.tap(page)
+      await expect(sheet(page)).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(sent).toHaveLength(1)
+      await sheet(page).locator('.van-popup__close-icon').click()
+      await expect(sheet(page)).toHaveCount(0)
+      await road.submit(page)
+      await expect(sheet(page)).toBeVisible()
+      expect(sent).toHaveLength(2)
+    })
+  }
+
   test('the top-up button tapped three times in one instant files one top-up', async ({ app, backend, page }) => {
     const token = await backend.signIn(PHONE)
     await ROADS[0].prepare({ page, app, backend, token })
@@ -569,5 +591,79 @@ test.describe('odd text in the money forms', () => {
     await confirm.getByRole('button', { name: '确认充值' }).click()
     await expect.poll(() => app.stack(), { timeout: 4000 }).toEqual([TOP_UP_CONFIRM, 'pages/user/account/recharge/details'])
     expect(sent[0].postDataJSON().remark).toBe('🚗'.repeat(100))
+  })
+})
+
+// ---- lists that do not fill the screen ---------------------------------------------------------------
+
+test.describe('every row of a ledger can be reached at phone size', () => {
+  const TOTAL = 25
+  /** Answers the list endpoint with pages of 10 of 25 rows, the pages in `failing` once with no reply. */
+  async function ledgerOf(page: Page, endpoint: string, row: (n: number) => Record<string, unknown>, failing: number[] = []) {
+    const asked: number[] = []
+    const failed = new Set<number>()
+    await routeEndpoint(page, endpoint, async (route) => {
+      const number = Number(route.request().headers().page ?? 1)
+      asked.push(number)
+      if (failing.includes(number) && !failed.has(number)) {
+        failed.add(number)
+        return route.abort()
+      }
+      const from = (number - 1) * 10
+      const list = Array.from({ length: Math.max(0, Math.min(10, TOTAL - from)) }, (_, i) => row(from + i + 1))
+      return route.fulfill({ json: { code: 200, msg: '', data: { list, pagenation: { total: TOTAL } } } })
+    })
+    return asked
+  }
+  /** Scrolls the shown page down to its end, as a finger would, until `count` rows are there. */
+  async function scrollUntil(page: Page, rows: string, count: number): Promise<void> {
+    await expect(async () => {
+      await page.locator('.mvx-page__body').filter({ visible: true }).evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      await expect(page.locator(rows)).toHaveCount(count, { timeout: 500 })
+    }).toPass({ timeout: 5000 })
+  }
+  const LEDGERS = [
+    {
+      name: 'the history ledger',
+      path: 'pages/user/account/historicalTransactions',
+      endpoint: 'user/account-list-old',
+      row: (n: number) => ({ id: n, account_name: `第${n}笔`, created_time: '2025-01-01 10:00:00', amount: '1.00', type: 1 }),
+      rows: '.ledger-row',
+    },
+    {
+      name: 'the returns log of a plan',
+      path: 'pages/user/account/discountsReportDetail?id=R1',
+      endpoint: 'customer/get-plan-account-logs',
+      row: (n: number) => ({ id: n, created_time: '2025-01-01 10:00:00', amount: '1.00', remark: `第${n}笔` }),
+      rows: '[data-line="return"]',
+    },
+  ]
+  for (const ledger of LEDGERS) {
+    test(`${ledger.name}: a first page that does not fill the screen leads to the last row`, async ({ app, backend, page }) => {
+      const token = await backend.signIn(PHONE)
+      const asked = await ledgerOf(page, ledger.endpoint, ledger.row)
+      await app.open(ledger.path, signedIn(token))
+      // ten rows leave the screen half empty: the second page comes without a scroll
+      await expect(page.locator(ledger.rows)).toHaveCount(20)
+      await scrollUntil(page, ledger.rows, TOTAL)
+      expect(asked).toEqual([1, 2, 3])
+    })
+  }
+
+  test('the history ledger: a failed second page, then its retry, reaches the rest', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const ledger = LEDGERS[0]
+    const asked = await ledgerOf(page, ledger.endpoint, ledger.row, [2])
+    await app.open(ledger.path, signedIn(token))
+    const retry = page.getByText('加载失败，点击重试')
+    await expect(retry).toBeVisible()
+    await expect(page.locator(ledger.rows)).toHaveCount(10)
+    // a failed page waits for the tap
+    await page.waitForTimeout(500)
+    expect(asked).toEqual([1, 2])
+    await retry.click()
+    await expect(page.locator(ledger.rows)).toHaveCount(20)
+    await scrollUntil(page, ledger.rows, TOTAL)
+    expect(asked).toEqual([1, 2, 2, 3])
   })
 })

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import type { Locator, Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { delayEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
+import { delayEndpoint, holdEndpoint, routeEndpoint, tapTimes, watchFaults, FAILING_MSG, FAILURES as NETWORK_FAILURES, failureNamed, type Failure } from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
@@ -22,26 +22,17 @@ const CENTER = 'pages/user/coupon/couponCenter/couponCenter'
 const SEARCH = 'pages/user/search'
 const HELP_LIST = 'pages/user/help/list'
 const AGREEMENT = 'pages/user/agreement/index'
-const REFUSAL = '服务繁忙，请稍后再试'
+const REFUSAL = FAILING_MSG
 const picture = { name: 'photo.png', mimeType: 'image/png', buffer: readFileSync(resolve(import.meta.dirname, '../../src/static/logo.png')) }
 
-type Failure = 'no reply' | 'HTTP 500' | 'refusal' | '4001' | 'data null'
-const FAILURES: Failure[] = ['no reply', 'HTTP 500', 'refusal', '4001', 'data null']
-
-function envelope(failure: Failure): Record<string, unknown> {
-  if (failure === 'HTTP 500' || failure === 'refusal') return { code: 500, msg: REFUSAL }
-  if (failure === '4001') return { code: 4001, msg: '登录已失效' }
-  return { code: 200, msg: '', data: null }
-}
+// the shared failure table, without the nested code: these pages read no nested replies
+const FAILURES: Failure[] = NETWORK_FAILURES.filter((failure) => failure.name !== 'a failing nested code')
 
 /** Makes the endpoint `path` fail this way until the returned function is called. */
 async function breakEndpoint(page: Page, path: string, failure: Failure, delayMs = 0): Promise<() => Promise<void>> {
   return routeEndpoint(page, path, async (route: Route) => {
     if (delayMs) await new Promise((done) => setTimeout(done, delayMs))
-    if (failure === 'no reply') return route.abort().catch(() => undefined)
-    return route
-      .fulfill({ status: failure === 'HTTP 500' ? 500 : 200, contentType: 'application/json', body: JSON.stringify(envelope(failure)) })
-      .catch(() => undefined)
+    return failure.answer(route).catch(() => undefined)
   })
 }
 
@@ -50,7 +41,7 @@ const loadingIndicator = (page: Page) => page.locator('.van-toast--loading')
 
 async function expectFailureShown(page: Page, failure: Failure): Promise<void> {
   await expect(loadingIndicator(page)).toHaveCount(0)
-  if (failure === 'refusal') await expect(toasts(page).filter({ hasText: REFUSAL })).toBeVisible()
+  if (failure.toast !== undefined) await expect(toasts(page).filter({ hasText: REFUSAL })).toBeVisible()
   else await expect(toasts(page).filter({ hasText: REFUSAL })).toHaveCount(0)
 }
 
@@ -155,7 +146,7 @@ const SUBMITS: Submit[] = [
 test.describe('a failing submit keeps what was entered and can be sent again', () => {
   for (const submit of SUBMITS) {
     for (const failure of FAILURES) {
-      test(`${submit.name} meets ${failure}`, async ({ app, backend, page }) => {
+      test(`${submit.name} meets ${failure.name}`, async ({ app, backend, page }) => {
         const errors = watchFaults(page)
         const token = await backend.signIn(PHONE)
         const stack = await submit.prepare({ page, app, backend, token })
@@ -166,10 +157,10 @@ test.describe('a failing submit keeps what was entered and can be sent again', (
         await expectFailureShown(page, failure)
         await page.waitForTimeout(1200)
         await expect(toasts(page).filter({ hasText: submit.success })).toHaveCount(0)
-        expect(await app.stack()).toEqual(failure === '4001' ? [...stack, LOGIN] : stack)
+        expect(await app.stack()).toEqual(failure.signsOut ? [...stack, LOGIN] : stack)
         await submit.kept(page)
         expect(errors).toEqual([])
-        if (failure === '4001') return
+        if (failure.signsOut) return
 
         await repair()
         await expect(submit.button(page)).toBeEnabled()
@@ -215,6 +206,41 @@ test.describe('repeated taps on a submit send one request', () => {
     expect(errors).toEqual([])
   })
 
+  test('the coupon centre\'s exchange dialog stays open until the reply, mine closes on confirm', async ({ app, backend, page }) => {
+    const errors = watchFaults(page)
+    const token = await backend.signIn(PHONE)
+    const dialog = page.locator('.mvx-modal').filter({ visible: true })
+    for (const [path, closesAt] of [
+      [CENTER, 'reply'],
+      [MY_COUPON, 'confirm'],
+    ] as const) {
+      await test.step(path, async () => {
+        const { code } = await backend.post<{ code: string }>('/__test/coupon-code', { kind: 1 })
+        await app.open(path, { storage: { userToken: token } })
+        await onPage(page, path).getByPlaceholder('请输入兑换券码').fill(code)
+        const release = await holdEndpoint(page, 'user/coupon-exchange')
+        const sent = page.waitForRequest(apiRequest('user/coupon-exchange'))
+        await onPage(page, path).getByRole('button', { name: '兑换', exact: true }).first().click()
+        await dialog.locator('.van-dialog__confirm').click()
+        await sent
+        await page.waitForTimeout(300)
+        if (closesAt === 'reply') {
+          await expect(dialog).toBeVisible()
+          // a tap outside does not close it while the reply is on its way
+          await page.mouse.click(20, 20)
+          await expect(dialog).toBeVisible()
+        } else {
+          await expect(dialog).toHaveCount(0)
+        }
+        release()
+        await expect(toasts(page).filter({ hasText: '兑换成功' })).toBeVisible()
+        await expect(dialog).toHaveCount(0)
+        await page.unrouteAll({ behavior: 'ignoreErrors' })
+      })
+    }
+    expect(errors).toEqual([])
+  })
+
   test('the account cancellation', async ({ app, backend, page }) => {
     const token = await backend.signIn(PHONE)
     await app.open(CANCEL, { storage: { userToken: token } })
@@ -254,7 +280,7 @@ test.describe('a reply that comes after the user has left closes no other page',
     await onPage(page, SETTING).getByText('注销账号').click()
     await page.locator('.van-dialog__confirm').last().click()
     await expect.poll(() => app.stack()).toEqual([MINE, SETTING, CANCEL])
-    await breakEndpoint(page, 'user/cancellation', 'refusal', 800)
+    await breakEndpoint(page, 'user/cancellation', failureNamed('a failing code'), 800)
     const sent = page.waitForRequest(apiRequest('user/cancellation'))
     await onPage(page, CANCEL).getByRole('button', { name: '同意注销' }).click()
     await sent
@@ -268,8 +294,8 @@ test.describe('a reply that comes after the user has left closes no other page',
 })
 
 test.describe('a failed cancellation keeps the user signed in', () => {
-  for (const failure of FAILURES.filter((one) => one !== '4001')) {
-    test(`the cancellation meets ${failure}`, async ({ app, backend, page }) => {
+  for (const failure of FAILURES.filter((one) => !one.signsOut)) {
+    test(`the cancellation meets ${failure.name}`, async ({ app, backend, page }) => {
       const errors = watchFaults(page)
       const token = await backend.signIn('13900139000')
       await app.open(MINE, { storage: { userToken: token } })
@@ -286,6 +312,24 @@ test.describe('a failed cancellation keeps the user signed in', () => {
       expect(errors).toEqual([])
     })
   }
+
+  test('the cancellation meets a 4001: the login page stays, the token is gone, nothing else moves', async ({ app, backend, page }) => {
+    const errors = watchFaults(page)
+    const token = await backend.signIn('13900139000')
+    await app.open(MINE, { storage: { userToken: token } })
+    await onPage(page, MINE).locator('.van-cell', { hasText: '设置' }).click()
+    await onPage(page, SETTING).getByText('注销账号').click()
+    await page.locator('.van-dialog__confirm').last().click()
+    await expect.poll(() => app.stack()).toEqual([MINE, SETTING, CANCEL])
+    await breakEndpoint(page, 'user/cancellation', failureNamed('a 4001'))
+    await onPage(page, CANCEL).getByRole('button', { name: '同意注销' }).click()
+    await expect.poll(() => app.stack()).toEqual([MINE, SETTING, CANCEL, LOGIN])
+    // past the 2 s after which a refusal goes back
+    await page.waitForTimeout(2600)
+    expect(await app.stack()).toEqual([MINE, SETTING, CANCEL, LOGIN])
+    expect(await app.storage('userToken')).toBeUndefined()
+    expect(errors).toEqual([])
+  })
 })
 
 /** A page's main load: where it is opened and what it shows once the backend answers again. */
@@ -308,7 +352,7 @@ const LOADS: Load[] = [
 test.describe('a failing load leaves its page empty and quiet', () => {
   for (const load of LOADS) {
     for (const failure of FAILURES) {
-      test(`${load.name} meets ${failure}`, async ({ app, backend, page }) => {
+      test(`${load.name} meets ${failure.name}`, async ({ app, backend, page }) => {
         const errors = watchFaults(page)
         const storage = load.signedIn ? { userToken: await backend.signIn(PHONE) } : {}
         await breakEndpoint(page, load.endpoint, failure)
@@ -317,7 +361,7 @@ test.describe('a failing load leaves its page empty and quiet', () => {
         await sent
         await expectFailureShown(page, failure)
         await page.waitForTimeout(300)
-        expect(await app.stack()).toEqual(failure === '4001' ? [load.path, LOGIN] : [load.path])
+        expect(await app.stack()).toEqual(failure.signsOut ? [load.path, LOGIN] : [load.path])
         expect(errors).toEqual([])
       })
     }
@@ -328,8 +372,8 @@ test.describe('search under failures', () => {
   const box = (page: Page) => onPage(page, SEARCH).locator('.search__box input')
   const go = (page: Page) => onPage(page, SEARCH).getByRole('button', { name: '搜索', exact: true })
 
-  for (const failure of FAILURES.filter((one) => one !== '4001')) {
-    test(`a search that meets ${failure} can be tried again with the same key`, async ({ app, page }) => {
+  for (const failure of FAILURES.filter((one) => !one.signsOut)) {
+    test(`a search that meets ${failure.name} can be tried again with the same key`, async ({ app, page }) => {
       const errors = watchFaults(page)
       await app.open(SEARCH)
       const repair = await breakEndpoint(page, 'home/article-search', failure)
@@ -416,5 +460,90 @@ test.describe('odd input', () => {
     await expect(feedbackText(page)).toHaveValue('   ')
     expect(await app.stack()).toEqual([FEEDBACK])
     expect(errors).toEqual([])
+  })
+})
+
+/** A finger pulling the page `path` down from its top and letting go. */
+async function pullDown(page: Page, path: string): Promise<void> {
+  await onPage(page, path).locator('.van-pull-refresh__track').first().evaluate(async (track) => {
+    const at = (y: number) => new Touch({ identifier: 7, target: track, clientX: 200, clientY: y })
+    const send = (type: string, y: number, down: boolean) =>
+      track.dispatchEvent(
+        new TouchEvent(type, { bubbles: true, cancelable: true, touches: down ? [at(y)] : [], targetTouches: down ? [at(y)] : [], changedTouches: [at(y)] }),
+      )
+    send('touchstart', 150, true)
+    for (let y = 160; y <= 450; y += 20) {
+      send('touchmove', y, true)
+      await new Promise((done) => setTimeout(done, 10))
+    }
+    send('touchend', 450, false)
+  })
+}
+
+test('a pull-down on the "我的" tab that ends on the login page, then back: the tab pulls down again', async ({ app, backend, page }) => {
+  const errors = watchFaults(page)
+  const token = await backend.signIn(PHONE)
+  await app.open(MINE, { storage: { launchFlag: true, userToken: token } })
+  const spinner = onPage(page, MINE).locator('.van-pull-refresh__head .van-loading')
+  await expect(onPage(page, MINE).getByText('我的卡券')).toBeVisible()
+  const profileLoads = collect(page, 'user/personal')
+  await breakEndpoint(page, 'user/personal', failureNamed('a 4001'))
+  await pullDown(page, MINE)
+  await expect.poll(() => app.stack()).toEqual([MINE, LOGIN])
+  // the tab's own pull-down ends a second after it began, under the login page
+  await page.waitForTimeout(1300)
+  await page.goBack()
+  await expect.poll(() => app.stack()).toEqual([MINE])
+  await expect(spinner).toHaveCount(0)
+  await page.unrouteAll({ behavior: 'ignoreErrors' })
+  await page.waitForTimeout(500)
+  const before = profileLoads.length
+  await pullDown(page, MINE)
+  // the head draws its spinner while the page refreshes
+  await expect(spinner).toHaveCount(1)
+  await expect.poll(() => profileLoads.length).toBeGreaterThan(before)
+  await expect(spinner).toHaveCount(0, { timeout: 3000 })
+  expect(errors).toEqual([])
+})
+
+test.describe('an upload answered with an address that is no picture of ours', () => {
+  const ODD_ADDRESSES = ['javascript:alert(1)', 'data:text/html,<script>alert(1)</script>', '//elsewhere.example/p.png', '/api/user/personal']
+  const answerWith = (path: string) => (route: Route) =>
+    route.fulfill({ json: { code: 200, msg: '', data: { path } } }).catch(() => undefined)
+
+  for (const address of ODD_ADDRESSES) {
+    test(`"${address}": the feedback picture counts as failed and blocks the submit`, async ({ app, backend, page }) => {
+      const errors = watchFaults(page)
+      const token = await backend.signIn(PHONE)
+      await app.open(FEEDBACK, { storage: { userToken: token } })
+      await page.route((url) => url.pathname.endsWith('/api/upload'), answerWith(address))
+      const form = onPage(page, FEEDBACK)
+      await feedbackText(page).fill('上传的图片')
+      const chooser = page.waitForEvent('filechooser')
+      await form.locator('[data-test="add-picture"]').click()
+      await (await chooser).setFiles(picture)
+      await expect(form.getByText('上传失败')).toBeVisible()
+      await expect(form.locator(`img[src="${address}"]`)).toHaveCount(0)
+      const seen = collect(page, 'user/feedback')
+      await form.getByRole('button', { name: '提交' }).click()
+      await expect(toasts(page).filter({ hasText: '有图片上传失败，请删除后重新选择' })).toBeVisible()
+      await page.waitForTimeout(300)
+      expect(seen).toHaveLength(0)
+      expect(errors).toEqual([])
+    })
+  }
+
+  test('the avatar answered with "javascript:" is not saved and says the upload failed', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await app.open(PROFILE, { storage: { userToken: token } })
+    await page.route((url) => url.pathname.endsWith('/api/upload'), answerWith('javascript:alert(1)'))
+    const seen = collect(page, 'user/update-personal')
+    const chooser = page.waitForEvent('filechooser')
+    await onPage(page, PROFILE).locator('.van-cell', { hasText: '头像' }).first().click()
+    await (await chooser).setFiles(picture)
+    await expect(toasts(page).filter({ hasText: '上传失败' })).toBeVisible()
+    await page.waitForTimeout(300)
+    expect(seen).toHaveLength(0)
+    await expect(toasts(page).filter({ hasText: '头像修改成功' })).toHaveCount(0)
   })
 })

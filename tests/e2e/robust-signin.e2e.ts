@@ -3,7 +3,7 @@
 // repeated taps, going back and forth, reloads in the middle of a road, and odd input.
 import type { Page, Route } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
-import { delayEndpoint, routeEndpoint, tapTimes, watchFaults } from './network'
+import { clicksWithin, delayEndpoint, routeEndpoint, tapTimes, touchTapsAt, watchFaults, FAILING_MSG, FAILURES as NETWORK_FAILURES, type Failure } from './network'
 import { apiRequest, backendSetting, collect } from './helpers'
 
 const DEMO_CODE = backendSetting('MVX_DEMO_SMS_CODE')
@@ -16,36 +16,18 @@ const CODE = 'pages/user/login/loginVerification/checkVCode'
 const PASSWORD = 'pages/user/login/passwordLogin'
 const SETTING = 'pages/user/setting'
 const PHONE = '13800138000' // 张晓明
-const REFUSAL = '服务繁忙，请稍后再试'
+const REFUSAL = FAILING_MSG
 
-type Failure = 'no reply' | 'HTTP 500' | 'refusal' | '4001' | 'data null'
-const FAILURES: Failure[] = ['no reply', 'HTTP 500', 'refusal', '4001', 'data null']
+// the shared failure table, without the nested code: these pages read no nested replies
+const FAILURES: Failure[] = NETWORK_FAILURES.filter((failure) => failure.name !== 'a failing nested code')
 
 /** Failures after which the request layer shows a toast of the backend's message. */
-const toasted = (failure: Failure) => failure === 'refusal'
-
-function envelope(failure: Failure): Record<string, unknown> {
-  switch (failure) {
-    case 'HTTP 500':
-      return { code: 500, msg: REFUSAL }
-    case 'refusal':
-      return { code: 500, msg: REFUSAL }
-    case '4001':
-      return { code: 4001, msg: '登录已失效' }
-    default:
-      return { code: 200, msg: '', data: null }
-  }
-}
+const toasted = (failure: Failure) => failure.toast !== undefined
 
 /** Makes the endpoint `path` fail this way until the returned function is called. */
 async function breakEndpoint(page: Page, path: string, failure: Failure): Promise<() => Promise<void>> {
   return routeEndpoint(page, path, async (route: Route) => {
-    if (failure === 'no reply') return route.abort()
-    return route.fulfill({
-      status: failure === 'HTTP 500' ? 500 : 200,
-      contentType: 'application/json',
-      body: JSON.stringify(envelope(failure)),
-    })
+    return failure.answer(route).catch(() => undefined)
   })
 }
 
@@ -63,7 +45,7 @@ async function expectFailureShown(page: Page, failure: Failure): Promise<void> {
 /** A failing endpoint hands back the answer a 4001 leaves: signed out, "quotaflag" raised, one login page. */
 async function expectFailureState(app: { storage: (key: string) => Promise<unknown> }, failure: Failure): Promise<void> {
   expect(await app.storage('userToken')).toBeUndefined()
-  if (failure === '4001') expect(await app.storage('quotaflag')).toBe(1)
+  if (failure.signsOut) expect(await app.storage('quotaflag')).toBe(1)
 }
 
 type App = AppDriver
@@ -94,7 +76,7 @@ async function openPasswordPage(page: Page, app: App): Promise<void> {
 
 test.describe('a failing request on each sign-in road keeps the road as it was', () => {
   for (const failure of FAILURES) {
-    test(`the code request meets ${failure}`, async ({ app, page }) => {
+    test(`the code request meets ${failure.name}`, async ({ app, page }) => {
       const errors = watchFaults(page)
       await openLogin(page, app)
       const form = onPage(page, LOGIN)
@@ -117,7 +99,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
       expect(errors).toEqual([])
     })
 
-    test(`the code login meets ${failure}`, async ({ app, page }) => {
+    test(`the code login meets ${failure.name}`, async ({ app, page }) => {
       const errors = watchFaults(page)
       await openLogin(page, app)
       await askForCode(page, app)
@@ -142,7 +124,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
       expect(errors).toEqual([])
     })
 
-    test(`the resend link meets ${failure}`, async ({ app, page }) => {
+    test(`the resend link meets ${failure.name}`, async ({ app, page }) => {
       const errors = watchFaults(page)
       await page.clock.install()
       await openLogin(page, app)
@@ -168,7 +150,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
       expect(errors).toEqual([])
     })
 
-    test(`the password login meets ${failure}`, async ({ app, page }) => {
+    test(`the password login meets ${failure.name}`, async ({ app, page }) => {
       const errors = watchFaults(page)
       await openLogin(page, app)
       await openPasswordPage(page, app)
@@ -191,7 +173,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
       expect(errors).toEqual([])
     })
 
-    test(`the one-tap cloud function meets ${failure}`, async ({ app, page }) => {
+    test(`the one-tap cloud function meets ${failure.name}`, async ({ app, page }) => {
       const errors = watchFaults(page)
       await breakEndpoint(page, 'user/one-tap-login', failure)
       await openLogin(page, app, { device: { oneTap: { preLogin: 'success', login: 'success', phone: '13700137000' } } })
@@ -203,7 +185,7 @@ test.describe('a failing request on each sign-in road keeps the road as it was',
       await expect(sheet).toBeHidden()
       await expect(loadingIndicator(page)).toHaveCount(0)
       // a reply the request layer read ends as the refusal; no reply at all closes the sheet silently
-      const refused = failure === 'refusal' || failure === '4001'
+      const refused = failure.toast !== undefined || failure.signsOut
       if (refused) await expect(toast(page).filter({ hasText: '一键登陆失败，请尝试验证码登陆' })).toBeVisible()
       else await expect(toast(page)).toHaveCount(0)
       expect(await app.stack()).toEqual([TAB, LOGIN])
@@ -229,6 +211,25 @@ test.describe('repeated taps send one request', () => {
     expect(requests).toHaveLength(1)
     expect(await app.stack()).toEqual([TAB, LOGIN, CODE])
   })
+
+  const WAYS = [
+    { name: 'ten clicks dispatched straight at it', tap: (page: Page) => clicksWithin(onPage(page, LOGIN).getByRole('button', { name: '获取验证码' }), 10, 300) },
+    { name: 'ten touch taps where it is', tap: (page: Page) => touchTapsAt(page, onPage(page, LOGIN).getByRole('button', { name: '获取验证码' }), 10, 300) },
+  ]
+  for (const way of WAYS) {
+    test(`"获取验证码" answered at once, ${way.name} within 300 ms: one code request, one code page`, async ({ app, page }) => {
+      await openLogin(page, app)
+      const requests = collect(page, 'user/send-vcode')
+      const form = onPage(page, LOGIN)
+      await form.getByPlaceholder('手机号输入').fill(PHONE)
+      await form.getByRole('checkbox', { name: '同意协议' }).click()
+      await way.tap(page)
+      await expect.poll(() => app.stack()).toEqual([TAB, LOGIN, CODE])
+      await page.waitForTimeout(500)
+      expect(requests).toHaveLength(1)
+      expect(await app.stack()).toEqual([TAB, LOGIN, CODE])
+    })
+  }
 
   test('"同意并登录" tapped three times sends one code request', async ({ app, page }) => {
     await openLogin(page, app)
@@ -417,7 +418,7 @@ test.describe('odd input', () => {
 
 test.describe('the "我的" tab when its loads fail', () => {
   for (const failure of FAILURES) {
-    test(`the profile reload meets ${failure}`, async ({ app, backend, page }) => {
+    test(`the profile reload meets ${failure.name}`, async ({ app, backend, page }) => {
       const errors = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await app.open(TAB, { storage: { launchFlag: true, userToken: token } })
@@ -430,7 +431,7 @@ test.describe('the "我的" tab when its loads fail', () => {
       await page.goBack()
       await sent
       await expectFailureShown(page, failure)
-      if (failure === '4001') {
+      if (failure.signsOut) {
         // signed out: the login page over the tab, once
         await expect.poll(() => app.stack()).toEqual([TAB, LOGIN])
         expect(await app.storage('userToken')).toBeUndefined()
@@ -447,7 +448,7 @@ test.describe('the "我的" tab when its loads fail', () => {
       expect(errors).toEqual([])
     })
 
-    test(`on iOS the review question meets ${failure}`, async ({ app, backend, page }) => {
+    test(`on iOS the review question meets ${failure.name}`, async ({ app, backend, page }) => {
       const errors = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await breakEndpoint(page, 'home/version-audit', failure)
@@ -455,13 +456,13 @@ test.describe('the "我的" tab when its loads fail', () => {
       await app.open(TAB, { storage: { launchFlag: true, userToken: token }, device: { platform: 'ios' } })
       await sent
       await expectFailureShown(page, failure)
-      if (failure === '4001') await expect.poll(() => app.stack()).toEqual([TAB, LOGIN])
+      if (failure.signsOut) await expect.poll(() => app.stack()).toEqual([TAB, LOGIN])
       else await expect(onPage(page, TAB).getByText('张晓明')).toBeVisible()
       await page.waitForTimeout(300)
       // a toasted refusal counts as not under review; no usable answer keeps the first show's hidden state
       const gated = onPage(page, TAB).getByText('我的账户')
-      if (failure === 'refusal') await expect(gated).toBeVisible()
-      else if (failure !== '4001') await expect(gated).toHaveCount(0)
+      if (failure.toast !== undefined) await expect(gated).toBeVisible()
+      else if (!failure.signsOut) await expect(gated).toHaveCount(0)
       expect(errors).toEqual([])
     })
   }

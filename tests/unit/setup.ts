@@ -1,6 +1,11 @@
-// Every unit test starts with empty storage and no event listeners left by the one before.
+// Every unit test starts with empty storage and no event listeners left by the one before, and the
+// platform has the app's page table, as the main module gives it.
 import { afterAll, beforeEach } from 'vitest'
 import { events } from '@/platform/events'
+import { installPageTable } from '@/platform/pageTable'
+import * as pageTable from '@/pages'
+
+installPageTable(pageTable)
 
 beforeEach(() => {
   // server tests run in node, where there is no browser storage

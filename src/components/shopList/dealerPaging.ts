@@ -1,8 +1,11 @@
-// The paging of a dealer list. A page counts only once it has arrived; a reply that belongs to a load
-// that a reload (another brand, a pull-down) has superseded is dropped; the reply carries no total, so the
-// list ends with the first page that comes back shorter than its size.
-import { ref, type Ref } from 'vue'
+// The paging of a dealer list, on the one paging core: a page counts only once it has arrived; a reply
+// that belongs to a load that a reload (another brand, a pull-down) has superseded is dropped; the reply
+// carries no total, so the list ends with the first page that comes back shorter than its size. A failed
+// page is asked for again by the next `loadMore` (the list's retry line).
+import { computed, type Ref } from 'vue'
+import { usePaging, type PagingState } from '@/mixins/usePaging'
 
+/** 'done' is the end of the list here; 'idle' means more may come */
 export type PagingStatus = 'idle' | 'loading' | 'done' | 'error'
 
 /** Asks for one page; resolves to its rows, or to nothing when the request layer has shown a failure. */
@@ -10,7 +13,7 @@ export type PageFetcher<T> = (page: number, pagesize: number) => Promise<readonl
 
 export interface DealerPages<T> {
   list: Ref<T[]>
-  status: Ref<PagingStatus>
+  status: Readonly<Ref<PagingStatus>>
   /** the number of pages that have arrived in the current load */
   pagesArrived: () => number
   /** starts over from page 1; the rows shown stay until page 1 has arrived */
@@ -19,45 +22,24 @@ export interface DealerPages<T> {
   loadMore: () => Promise<void>
 }
 
+const STATUS: Record<PagingState, PagingStatus> = { idle: 'idle', loading: 'loading', done: 'idle', ended: 'done', error: 'error' }
+
 export function useDealerPages<T>(fetchPage: PageFetcher<T>, pagesize = 10): DealerPages<T> {
-  const list = ref([]) as Ref<T[]>
-  const status = ref<PagingStatus>('idle')
-  let arrived = 0
-  let generation = 0
+  const core = usePaging<T>(
+    async ({ page }) => {
+      const rows = await fetchPage(Number(page), pagesize)
+      return rows ? [...rows] : undefined
+    },
+    { pageSize: pagesize, endsWhen: ({ rows, pageSize }) => rows.length < pageSize },
+  )
 
-  async function request(page: number): Promise<void> {
-    const mine = generation
-    status.value = 'loading'
-    let rows: readonly T[] | undefined
-    try {
-      rows = await fetchPage(page, pagesize)
-    } catch {
-      rows = undefined
-    }
-    if (mine !== generation) return
-    if (!rows) {
-      // a failed first page leaves no rows of an earlier brand under the new one
-      if (page === 1) list.value = []
-      status.value = 'error'
-      return
-    }
-    arrived = page
-    list.value = page === 1 ? [...rows] : [...list.value, ...rows]
-    status.value = rows.length < pagesize ? 'done' : 'idle'
+  return {
+    list: core.items,
+    status: computed(() => STATUS[core.state.value]),
+    pagesArrived: () => core.page.value,
+    reload: core.reload,
+    loadMore: () => (core.state.value === 'error' ? core.retry() : core.loadMore()),
   }
-
-  function reload(): Promise<void> {
-    generation += 1
-    arrived = 0
-    return request(1)
-  }
-
-  function loadMore(): Promise<void> {
-    if (status.value === 'loading' || status.value === 'done') return Promise.resolve()
-    return request(arrived + 1)
-  }
-
-  return { list, status, pagesArrived: () => arrived, reload, loadMore }
 }
 
 /** The rows of a dealer reply: its `list`, or none when the payload holds no list. */

@@ -12,6 +12,11 @@ export const CLEAR_HISTORY_MODAL = { title: '提示', content: '确认清除历�
 export const ENQUIRY_BRAND = { id: '15', name: '保时捷' } as const
 export const ENQUIRY_CITY = '上海'
 
+/** Where the tab row sticks, in px from the top: under the search bar as each system draws it. */
+export function tabsOffset(platform: string): number {
+  return platform === 'ios' ? 87 : 72
+}
+
 export interface ArticleRecord {
   article_id?: number | string
   type?: number | string

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fake } from '../common/fakePlatform'
 import { extraHeaders, installFakeAdapter } from '../common/fakeAdapter'
 import { setAdapter } from '@/common/httpInterceptor'
-import { endpointTable, type CallForm, type EndpointRow } from '@/api/endpoints'
+import { endpointTable, unwrap, type CallForm, type EndpointRow } from '@/api/endpoints'
 import * as userApi from '@/api/userApi'
 import * as homeApi from '@/api/homeApi'
 import * as mileageApi from '@/api/mileageApi'
@@ -70,6 +70,174 @@ describe('the endpoint table', () => {
   })
 })
 
+// What each function sends, written out here as the backend's interface lists it, so that a wrong method
+// or path in the endpoint table fails: "name METHOD path" (a name in two modules has the same path in both).
+const WIRE = new Map(
+  `
+  getVCode POST user/send-vcode
+  sendVcode POST user/send-vcode
+  userLogin POST user/login
+  bindDevice POST user/bind-device
+  pushToggle POST user/j-push-toggle
+  cancleAccount POST user/cancellation
+  userInfo GET user/personal
+  updatePersonal POST user/update-personal
+  userPage GET user/user-info
+  user_info_content GET user/user-info-content
+  getMessage GET user/message-list
+  careList GET user/care-list
+  messageClean POST user/message-clean
+  couponList GET user/coupon-member-list
+  couponSave POST user/coupon-flow-save
+  couponShopList GET user/coupon-shop-list
+  couponExchange POST user/coupon-exchange
+  feedBack POST user/feedback
+  userEnquiry POST user/enquiry
+  user_adviser GET user/adviser
+  account_info GET user/account-info
+  userAccount GET user/account-balance
+  account_rental_switch POST user/account-rental-switch
+  accountList GET user/account-list
+  account_list_old GET user/account-list-old
+  accountCompany GET user/account-company
+  accountRecharge POST user/account-recharge
+  accountRechargeList GET user/account-recharge-list
+  accountRechargeDetail GET user/account-recharge-detail
+  account_recharge_close POST user/account-recharge-close
+  accountWithdrawalVerify POST user/account-withdrawal-verify
+  accountWithdrawal POST user/account-withdrawal
+  accountWithdrawalList GET user/account-withdrawal-list
+  accountWithdrawalDetail GET user/account-withdrawal-detail
+  getRealInfo GET user/get-auth-detail
+  setRealName POST user/set-auth-detail
+  getAuthCenter GET user/get-auth-center
+  setAuthCenter POST user/set-auth-center
+  bindCard POST user/bind-bank-card
+  setDefaultCard POST user/set-default-card
+  delBindCard POST user/del-bind-card
+  setCardRemark POST user/set-card-remark
+  set_auth_org POST user/set-auth-org
+  delete_auth_org POST user/delete-auth-org
+  articleList GET home/article-list
+  homeBanner GET home/banner-list
+  adList GET home/advertising-list
+  articleDetail GET home/article-detail
+  contentDetail GET home/article-get
+  pushHoweLife POST home/article-add
+  addEdit POST home/note-add
+  articleDelete POST home/article-delete
+  articleShare POST home/article-share
+  articleReport POST home/article-report
+  addBlackList POST home/add-black-list
+  videoList GET home/video-list
+  articleCountAdd POST home/article-count-add
+  getComment GET home/comment-list
+  addComment POST home/comment-add
+  likeComment POST home/comment-like
+  commentDel POST home/comment-del
+  likeArticle POST home/article-like
+  careUser POST care/care-add
+  getMessageNum GET home/statistics
+  searchDefault GET home/article-recommend
+  searchResult GET home/article-search
+  searchMore GET home/article-search-page
+  getCar GET basedata/get-car-categories
+  get_new_car GET get-new-car
+  versionAudit GET home/version-audit
+  homeVersion GET home/version
+  mileage_popup GET mileage/popup
+  address_all GET mileage/address-all
+  address_detail GET mileage/address-detail
+  address_default GET mileage/address-default
+  address_save POST mileage/address-save
+  address_delete POST mileage/address-delete
+  productList GET mileage/product-list-new
+  product_list GET mileage/product-list
+  banner_shop GET home/banner-shop
+  product_detail GET mileage/product-detail
+  product_sku GET mileage/product-sku
+  getShoppingCart GET mileage/get-shopping-cart
+  changeShoppingCart POST mileage/change-shopping-cart
+  createOrder POST mileage/create-mileage-order
+  order_info POST mileage/order-info
+  order_create POST mileage/order-create
+  order_list GET mileage/order-list
+  order_detail GET mileage/order-detail
+  order_pay POST mileage/order-pay
+  order_comfirm POST mileage/order-confirm
+  order_close POST mileage/order-close
+  order_refund POST mileage/order-refund
+  account_balance GET mileage/account-balance
+  user_balance GET user/account-balance
+  account_list GET mileage/account-list
+  mileageCenter GET mileage/mileage-center
+  mileage_collect POST mileage/collect
+  sign_data GET mileage/sign-data
+  sign_task GET mileage/sign-task
+  sign_task_default GET mileage/sign-task-default
+  sign_in GET mileage/sign-in
+  sign_earn POST mileage/sign-earn
+  mileage_cash_rules GET mileage/cash-rules
+  mileage_cash POST mileage/cash
+  cash_logs GET mileage/cash-logs
+  get_dealer_list GET basedata/get-dealer-list
+  user_enquiry POST user/enquiry
+  hedge_statistics GET customer/hedge-statistics
+  hedge_recharge POST customer/hedge-recharge
+  hedge_withdraw POST customer/hedge-withdraw
+  hedge_withdraw_interest POST customer/hedge-withdraw-interest
+  hedge_interest GET customer/hedge-interest
+  get_plan_account_logs GET customer/get-plan-account-logs
+  redeem_rental_count POST customer/redeem-rental-count
+  set_obligation_plan POST customer/set-obligation-plan
+  hedge_list GET /bond/hedge-list
+  set_loan_plan POST customer/set-loan-plan
+  get_reckon_detail POST loan/get-reckon-detail
+  set_reckon POST loan/set-reckon
+  staging_default GET loan/staging-default
+  bond_list GET bond/list
+  bond_detail GET bond/detail
+  repayment_list GET bond/repayment-list
+  repaid_list GET bond/repaid-list
+  repayment_detail GET bond/repaid-detail
+  get_clean_before GET bond/clean-before
+  post_clean_before POST bond/clean-before
+  pay_repayment POST bond/pay-repayment
+  update_bond_first POST bond/update-bond-first
+  update_bond_bank POST bond/update-bond-bank
+  update_repayment_amount POST bond/update-repayment-amount
+  auto_repayment POST bond/auto-repayment
+  rentalSwitch GET customer/rental-switch
+  rentalPlanList GET customer/rental-plan-list
+  getRentPlanDetail GET customer/get-rent-plan-detail
+  addRentalOrder POST customer/add-rental-order
+  rentCustomer GET customer/rent-customer
+  rentCustomerBak GET customer/rent-customer
+  getMyPlanStatistics GET customer/get-myPlan-statistics
+  planAccountLogs GET customer/get-plan-account-logs
+  redeemRentalOrder POST customer/redeem-rental-order
+  auto_settlement POST customer/auto-settlement
+  rentalOrderPay GET customer/rental-order-pay
+  rentalOrderCancel POST customer/rental-order-cancel
+  planCustomer GET customer/plan/customer
+  rentalOrderDetail GET customer/rental-order-detail
+  buyRentalOrder POST customer/buy-rental-order
+  getHelpCategory GET basedata/get-help-category
+  getHelpList GET basedata/get-help-list
+  getCarCategories GET basedata/get-car-categories
+  getCarModel GET basedata/get-car-model
+  car_series_model GET basedata/car-series-model
+  contract_detail GET order/contract-detail
+  get_brand_service GET basedata/get-brand-service
+`
+    .trim()
+    .split('\n')
+    .map((line) => {
+      const [name, method, path] = line.trim().split(' ')
+      return [name, { method, path }] as const
+    }),
+)
+
 /** The arguments each form is called with, and what must then be on the wire. */
 const wireOf: Record<CallForm, { args: unknown[]; query: Record<string, string>; headers: Record<string, string>; body?: unknown }> = {
   options: { args: [{ params: { a: 1, empty: '', gone: undefined }, header: { 'x-extra': 'y' }, data: { no: 1 } }], query: { a: '1', empty: '' }, headers: { 'x-extra': 'y' } },
@@ -83,7 +251,12 @@ const wireOf: Record<CallForm, { args: unknown[]; query: Record<string, string>;
 }
 
 describe('every function on the wire', () => {
-  it.each(rows)('$module.$name sends $method $path', async ({ module, name, method, path, form }) => {
+  it('has its method and path written out for every row, and nothing more', () => {
+    expect(new Set(rows.map((row) => row.name))).toEqual(new Set(WIRE.keys()))
+  })
+
+  it.each(rows)('$module.$name sends what the interface says', async ({ module, name, form }) => {
+    const { method, path } = WIRE.get(name) ?? { method: 'none', path: 'none' }
     const expected = wireOf[form]
     await modules[module][name](...expected.args)
     expect(wire.sent).toHaveLength(1)
@@ -190,5 +363,24 @@ describe('the odd rows', () => {
     expect(fake.loadingTexts).toEqual([])
     await homeApi.articleShare({ articleId: 9 })
     expect(fake.loadingTexts).toEqual(['加载中....'])
+  })
+})
+
+describe('the unwrapping call form', () => {
+  it.each([
+    ['the inner data of a nested reply', { code: 200, data: { code: 200, msg: '', data: { u_amount: '12.50' } } }, { kind: 'value', value: { u_amount: '12.50' } }],
+    ['an empty record when the nested reply has no data', { code: 200, data: { code: 200, msg: 'ok' } }, { kind: 'value', value: {} }],
+    ['nothing after an inner failing code (its toast shown)', { code: 200, data: { code: 500, msg: '查询失败' } }, { kind: 'value', value: undefined }],
+    ['nothing after an outer failing code', { code: 500, msg: '系统繁忙' }, { kind: 'value', value: undefined }],
+    ['a rejection for an inner data of null', { code: 200, data: { code: 200, data: null } }, { kind: 'reject' }],
+    ['a rejection for a reply that is not nested', { code: 200, data: { u_amount: '1.00' } }, { kind: 'reject' }],
+  ])('gives %s', async (_name, body, expected) => {
+    wire.reply(body)
+    const ending = await unwrap(userApi.userAccount()).then(
+      (value) => ({ kind: 'value', value }),
+      () => ({ kind: 'reject' }),
+    )
+    expect(ending).toEqual(expected)
+    expect(wire.last.path).toBe('user/account-balance')
   })
 })

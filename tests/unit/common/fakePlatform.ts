@@ -21,6 +21,8 @@ export const fake = {
   stack: [] as FakeEntry[],
   hooks: new Map<string, Hook[]>(),
   stoppedPullDowns: 0,
+  /** what the page handle answers for whether the page's end is within reach */
+  nearBottom: false,
 
   reset(): void {
     this.stored.clear()
@@ -32,6 +34,7 @@ export const fake = {
     this.stack = []
     this.hooks.clear()
     this.stoppedPullDowns = 0
+    this.nearBottom = false
   },
 
   /** runs every handler registered for a lifecycle hook, in registration order */
@@ -94,4 +97,44 @@ export const platform = {
   onPullDownRefresh: register('pullDownRefresh'),
   stopPullDownRefresh: () => void fake.stoppedPullDowns++,
   startPullDownRefresh: () => {},
+  /** the page handle: navigations through the fake router, timers that end on the fake unload */
+  usePage: () => {
+    const timers = new Set<ReturnType<typeof setTimeout>>()
+    register('unload')(() => {
+      for (const id of timers) clearTimeout(id)
+    })
+    const cancel = (id: ReturnType<typeof setTimeout>) => () => {
+      clearTimeout(id)
+      timers.delete(id)
+    }
+    return {
+      path: '',
+      query: {},
+      push: (url: string) => platform.router.push(url),
+      replace: () => platform.router.replace(),
+      relaunch: () => platform.router.relaunch(),
+      switchTab: () => platform.router.switchTab(),
+      back: () => platform.router.back(),
+      later: (ms: number, fn: () => void) => {
+        const id = setTimeout(() => {
+          timers.delete(id)
+          fn()
+        }, ms)
+        timers.add(id)
+        return cancel(id)
+      },
+      every: (ms: number, fn: () => void) => {
+        const id = setInterval(fn, ms)
+        timers.add(id)
+        return cancel(id)
+      },
+      on: () => () => {},
+      once: () => () => {},
+      closed: () => false,
+      nearBottom: () => fake.nearBottom,
+      stopPullDownRefresh: () => void fake.stoppedPullDowns++,
+      startPullDownRefresh: () => {},
+      setNavigationBarTitle: () => {},
+    }
+  },
 }

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { md5 } from 'js-md5'
 import { fake } from './fakePlatform'
 import { deferred, ending, extraHeaders, installFakeAdapter, type Answer } from './fakeAdapter'
-import { LOGIN_PAGE, quiet, request, RequestError, setAdapter } from '@/common/httpInterceptor'
+import { LOGIN_PAGE, quiet, request, RequestError, setAdapter, setSignOutHook } from '@/common/httpInterceptor'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
 
@@ -14,6 +14,7 @@ let wire: ReturnType<typeof installFakeAdapter>
 beforeEach(() => {
   fake.reset()
   setActivePinia(createPinia())
+  setSignOutHook(() => useStore().resetUser())
   wire = installFakeAdapter()
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })

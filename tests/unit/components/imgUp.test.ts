@@ -7,7 +7,8 @@ import type { ImgUpItem } from '@/components/imgUp/imgUp'
 import type { UploadResult } from '@/utils/upload'
 
 const uploads = vi.hoisted(() => ({ pending: [] as Array<(result: UploadResult) => void> }))
-vi.mock('@/utils/upload', () => ({
+vi.mock('@/utils/upload', async (original) => ({
+  ...(await original<typeof import('@/utils/upload')>()),
   uploadFile: vi.fn(() => new Promise<UploadResult>((resolve) => uploads.pending.push(resolve))),
 }))
 
@@ -63,15 +64,15 @@ describe('the picture strip', () => {
     expect(list.value.map((item) => item.status)).toEqual(['uploading', 'uploading'])
     expect(uploads.pending).toHaveLength(1)
 
-    await answer(stored('/uploads/a.png'))
+    await answer(stored('https://pics.example/uploads/a.png'))
     expect(list.value.map((item) => [item.status, item.url])).toEqual([
-      ['success', '/uploads/a.png'],
+      ['success', 'https://pics.example/uploads/a.png'],
       ['uploading', 'blob:b.png'],
     ])
     expect(reports).toEqual([false])
 
-    await answer(stored('/uploads/b.png'))
-    expect(list.value.map((item) => item.url)).toEqual(['/uploads/a.png', '/uploads/b.png'])
+    await answer(stored('https://pics.example/uploads/b.png'))
+    expect(list.value.map((item) => item.url)).toEqual(['https://pics.example/uploads/a.png', 'https://pics.example/uploads/b.png'])
     expect(reports).toEqual([false, true])
   })
 
@@ -79,10 +80,10 @@ describe('the picture strip', () => {
     const { list, wrapper } = host()
     await pick(wrapper, [picked('a.png'), picked('b.png')])
     await wrapper.findAll('.img-up__delete')[0].trigger('click')
-    await answer(stored('/uploads/a.png'))
-    await answer(stored('/uploads/b.png'))
+    await answer(stored('https://pics.example/uploads/a.png'))
+    await answer(stored('https://pics.example/uploads/b.png'))
     expect(list.value.map((item) => item.name)).toEqual(['b.png'])
-    expect(list.value[0].url).toBe('/uploads/b.png')
+    expect(list.value[0].url).toBe('https://pics.example/uploads/b.png')
   })
 
   it('marks a failed picture, which can be deleted, after which the strip is done again', async () => {

@@ -6,7 +6,7 @@ import PayPasswd from '@/components/payPasswd/payPasswd.vue'
 const platform = vi.hoisted(() => ({ toast: vi.fn(), push: vi.fn(async () => {}) }))
 vi.mock('@/platform', async (original) => {
   const real = await original<typeof import('@/platform')>()
-  return { ...real, toast: platform.toast, router: { ...real.router, push: platform.push } }
+  return { ...real, toast: platform.toast, usePage: () => ({ ...real.usePage(), push: platform.push }) }
 })
 
 function mountSheet(props: Record<string, unknown> = {}) {
@@ -100,6 +100,15 @@ describe('passWord: the digits never outlive a showing', () => {
     expect(sheet.wrapper.emitted('closepossWord')).toEqual([['']])
     await sheet.wrapper.setProps({ dialog: true })
     expect(sheet.filledCells()).toBe(0)
+  })
+
+  it('stays open with its digits after a tap beside it', async () => {
+    const sheet = mountSheet()
+    await sheet.type('123')
+    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    await flushPromises()
+    expect(sheet.wrapper.emitted('update:dialog')).toBeUndefined()
+    expect(sheet.filledCells()).toBe(3)
   })
 })
 

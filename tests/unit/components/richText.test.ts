@@ -96,7 +96,7 @@ describe('richText', () => {
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     wrapper.find('b').element.dispatchEvent(event)
     expect(event.defaultPrevented).toBe(true)
-    expect(opener.openLink).toHaveBeenCalledWith('https://www.example.com/a', '详情')
+    expect(opener.openLink).toHaveBeenCalledWith('https://www.example.com/a', '详情', expect.objectContaining({ push: expect.any(Function) }))
   })
 
   it('follows a change of its HTML', async () => {

@@ -15,7 +15,7 @@ vi.mock('@/platform', async (original) => {
     ...real,
     toast: platform.toast,
     share: { toWeChat: platform.toWeChat },
-    router: { ...real.router, push: platform.push },
+    usePage: () => ({ ...real.usePage(), push: platform.push }),
   }
 })
 const api = vi.hoisted(() => ({ articleShare: vi.fn(async () => ({})) }))

@@ -27,7 +27,7 @@ function fakeServer() {
         })
       }),
   )
-  const stored = (name: string): UploadResult => ({ status: 200, data: { code: 200, msg: '', data: { path: `/uploads/${name}` } } })
+  const stored = (name: string): UploadResult => ({ status: 200, data: { code: 200, msg: '', data: { path: `https://pics.example/uploads/${name}` } } })
   const refused = (msg: string): UploadResult => ({ status: 200, data: { code: 500, msg } })
   return { calls, upload, stored, refused }
 }
@@ -52,11 +52,11 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     expect(queue.allDone.value).toBe(false)
     await server.calls[0].answer(server.stored('a.png'))
     expect(server.calls.map((call) => call.name)).toEqual(['a.png', 'b.png'])
-    expect(queue.addresses.value).toEqual(['/uploads/a.png'])
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/a.png'])
     expect(queue.pendingCount.value).toBe(1)
     await server.calls[1].answer(server.stored('b.png'))
-    expect(queue.addresses.value).toEqual(['/uploads/a.png', '/uploads/b.png'])
-    expect(queue.items.value[1].url).toBe('/uploads/b.png')
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/a.png', 'https://pics.example/uploads/b.png'])
+    expect(queue.items.value[1].url).toBe('https://pics.example/uploads/b.png')
     expect(queue.allDone.value).toBe(true)
     expect(queue.pendingCount.value).toBe(0)
   })
@@ -73,7 +73,7 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     expect(queue.items.value.map((item) => item.state)).toEqual(['done', 'failed', 'failed'])
     expect(queue.items.value[2].message).toBe('上传失败')
     expect(queue.failedCount.value).toBe(2)
-    expect(queue.addresses.value).toEqual(['/uploads/a.png'])
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/a.png'])
     expect(queue.allDone.value).toBe(false)
     // deleting the failed ones leaves a strip that is all done
     queue.removeAt(2)
@@ -103,10 +103,10 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     await server.calls[1].answer(server.stored('b.png'))
     await server.calls[2].answer(server.stored('c.png'))
     expect(queue.items.value.map((item) => [item.name, item.address])).toEqual([
-      ['b.png', '/uploads/b.png'],
-      ['c.png', '/uploads/c.png'],
+      ['b.png', 'https://pics.example/uploads/b.png'],
+      ['c.png', 'https://pics.example/uploads/c.png'],
     ])
-    expect(queue.addresses.value).toEqual(['/uploads/b.png', '/uploads/c.png'])
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/b.png', 'https://pics.example/uploads/c.png'])
   })
 
   it('skips a waiting picture deleted before its turn', async () => {
@@ -132,18 +132,18 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     await server.calls[1].answer(server.stored('c.png'))
     await server.calls[2].answer(server.stored('d.png'))
     expect(queue.items.value.map((item) => item.state)).toEqual(['failed', 'failed', 'done', 'done'])
-    expect(queue.addresses.value).toEqual(['/uploads/c.png', '/uploads/d.png'])
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/c.png', 'https://pics.example/uploads/d.png'])
   })
 
   it('takes no more than maxCount pictures', async () => {
     const server = fakeServer()
     const queue = useUploadQueue({ maxCount: 3, upload: server.upload })
-    queue.preset(['/uploads/old.png'])
+    queue.preset(['https://pics.example/uploads/old.png'])
     expect(queue.add([chosen('a.png'), chosen('b.png'), chosen('c.png')])).toBe(2)
     expect(queue.items.value).toHaveLength(3)
     expect(queue.room.value).toBe(0)
     expect(queue.add([chosen('d.png')])).toBe(0)
-    expect(queue.addresses.value).toEqual(['/uploads/old.png'])
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/old.png'])
   })
 
   it('asks for the user field when told to', async () => {
@@ -152,5 +152,28 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     queue.add([chosen('a.png')])
     await flush()
     expect(server.upload).toHaveBeenCalledWith(expect.any(File), { user: true })
+  })
+})
+
+describe('upload queue with failed items dropped', () => {
+  it.each([
+    ['a failing code', { status: 200, data: { code: 500, msg: '图片格式不支持' } }, '图片格式不支持'],
+    ['HTTP 500', { status: 500, data: undefined }, '上传失败'],
+    ['HTTP 413, whose toast the upload shows itself', { status: 413, data: { code: 413, msg: '文件过大，上传失败' } }, undefined],
+    ['no reply at all', { status: 0, data: undefined }, undefined],
+  ])('after %s the item leaves and its pick goes on in order', async (_label, failure, toast) => {
+    const server = fakeServer()
+    const queue = useUploadQueue({ maxCount: 9, upload: server.upload, onFailure: 'drop' })
+    queue.add([chosen('a.png'), chosen('b.png'), chosen('c.png')])
+    await flush()
+    await server.calls[0].answer(server.stored('a.png'))
+    await server.calls[1].answer(failure as UploadResult)
+    if (toast) expect(platform.toast).toHaveBeenCalledWith(toast)
+    else expect(platform.toast).not.toHaveBeenCalled()
+    expect(queue.items.value.map((item) => item.name)).toEqual(['a.png', 'c.png'])
+    expect(server.calls.map((call) => call.name)).toEqual(['a.png', 'b.png', 'c.png'])
+    await server.calls[2].answer(server.stored('c.png'))
+    expect(queue.addresses.value).toEqual(['https://pics.example/uploads/a.png', 'https://pics.example/uploads/c.png'])
+    expect(queue.allDone.value).toBe(true)
   })
 })

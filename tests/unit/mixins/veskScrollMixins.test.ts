@@ -50,6 +50,44 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
+describe('rows that do not fill the screen', () => {
+  it('ask for the next page once drawn while the end is within reach, up to the last row', async () => {
+    fake.nearBottom = true
+    const mixin = setUp({}, 10)
+    void mixin.getList()
+    endpoint.asked[0].settle(page(1, 10, 25))
+    await settled()
+    expect(endpoint.asked[1]?.paging.page).toBe(2)
+    endpoint.asked[1].settle(page(11, 10, 25))
+    await settled()
+    endpoint.asked[2].settle(page(21, 5, 25))
+    await settled()
+    expect(mixin.list.value).toHaveLength(25)
+    expect(endpoint.asked).toHaveLength(3)
+  })
+
+  it('wait for the bottom reach when the rows fill the screen', async () => {
+    const mixin = setUp({}, 10)
+    void mixin.getList()
+    endpoint.asked[0].settle(page(1, 10, 25))
+    await settled()
+    expect(endpoint.asked).toHaveLength(1)
+    expect(mixin.list.value).toHaveLength(10)
+  })
+
+  it('ask nothing by themselves after a failed page', async () => {
+    fake.nearBottom = true
+    const mixin = setUp({}, 10)
+    void mixin.getList()
+    endpoint.asked[0].settle(page(1, 10, 25))
+    await settled()
+    endpoint.asked[1].fail()
+    await settled()
+    expect(endpoint.asked).toHaveLength(2)
+    expect(mixin.state.value).toBe('error')
+  })
+})
+
 describe('loading pages', () => {
   it('loads the first page with the query and the paging', async () => {
     const mixin = setUp({ flowType: 1300000 })

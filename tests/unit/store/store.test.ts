@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fake } from '../common/fakePlatform'
 import { installFakeAdapter, type Answer } from '../common/fakeAdapter'
-import { setAdapter } from '@/common/httpInterceptor'
+import { setAdapter, setSignOutHook } from '@/common/httpInterceptor'
 import { useStore } from '@/store'
 
 vi.mock('@/platform', async () => (await import('../common/fakePlatform')).platform)
@@ -13,6 +13,7 @@ let logged: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   fake.reset()
   setActivePinia(createPinia())
+  setSignOutHook(() => useStore().resetUser())
   wire = installFakeAdapter()
   logged = vi.spyOn(console, 'log').mockImplementation(() => {})
 })

@@ -99,12 +99,7 @@ export function passwordRow(account: AccountRecord | undefined): { label: string
     : { label: '重置交易密码', url: '/pages/user/account/editPassword' }
 }
 
-/** "YYYY-MM-DD" of a date in the phone's own time. */
-export function dayOf(date: Date): string {
-  const month = String(date.getMonth() + 1).padStart(2, '0')
-  const day = String(date.getDate()).padStart(2, '0')
-  return `${date.getFullYear()}-${month}-${day}`
-}
+export { dayOf } from '@/utils/date'
 
 export interface InstalmentLine {
   text: string

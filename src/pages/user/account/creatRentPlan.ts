@@ -10,9 +10,7 @@ export const NO_LIMIT_SENTENCE = '当前daru无认购金额限制，请根据个
 export const RATE_EXPLANATION = { title: '年回报', content: '当前daru承诺的回报比例。' }
 export const AGREEMENT_URL = pageUrl('/pages/user/agreement/index', { id: 7 })
 
-export function planDetailsUrl(roId: unknown): string {
-  return pageUrl('/pages/user/account/planDetails', { id: roId })
-}
+export { planDetailsUrl } from './planDetails'
 
 /** A number read from the backend's text or number; NaN for anything else, so that no comparison holds. */
 function figure(value: unknown): number {

@@ -1,6 +1,5 @@
 // Rules of the early release and keep page: the release modal's text with the loss and the payout, the
 // monthly count line, the per-day and per-month figures and the keep purchase's checks.
-import { pageUrl } from '@/platform'
 import { moneyD } from '@/filters'
 import type { Yuan } from '@/types/account'
 import type { RedeemCount, RentalOrder, RentalPlan } from '@/types/rental'
@@ -19,9 +18,7 @@ export function modeOf(type: string | undefined): KeepMode {
   return type === 'keep' ? 'keep' : 'redeem'
 }
 
-export function planDetailsUrl(roId: unknown): string {
-  return pageUrl('/pages/user/account/planDetails', { id: roId })
-}
+export { planDetailsUrl } from './planDetails'
 
 /** A figure of the order for arithmetic: a number or a decimal text; 0 for anything else. */
 function value(amount: unknown): number {

@@ -1,7 +1,6 @@
 // Rules of my plans: the two tabs, the explanations of the three figures and the pages it opens.
-import { pageUrl } from '@/platform'
 import type { PagedListCall } from '@/mixins/veskScrollMixins'
-import type { RentalOrder, RentalOrderListState } from '@/types/rental'
+import type { RentalOrderListState } from '@/types/rental'
 import { sameCode } from '@/utils/code'
 
 export const ACCOUNT_HOME_URL = '/pages/user/account/index'
@@ -41,9 +40,7 @@ export function stateOfTab(index: number): RentalOrderListState | undefined {
   return PLAN_TABS.find((_, at) => sameCode(at, index))?.state
 }
 
-export function planDetailsUrl(order: RentalOrder, current: number): string {
-  return pageUrl('/pages/user/account/planDetails', { id: order.ro_id, current })
-}
+export { planDetailsUrl } from './planDetails'
 
 /**
  * The order list reads the paged reply inside the nested envelope of `rentCustomerBak`, so that the

@@ -1,5 +1,6 @@
 // Rules of the two pay-password pages: lengths, messages and the code button's countdown.
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePage } from '@/platform'
 
 export const PASSWORD_LENGTH = 6
 export const CODE_LENGTH = 4
@@ -31,8 +32,9 @@ export function codeFieldMessage(code: string): string {
   return code.length === CODE_LENGTH ? '' : CODE_RULE_MESSAGE
 }
 
+/** The label counts from 59: the 60 of the first second, before any tick, is never shown. */
 export function codeButtonText(seconds: number, running: boolean): string {
-  return running ? `${seconds}S后获取` : '获取验证码'
+  return running ? `${Math.min(seconds, COUNTDOWN_FROM - 1)}S后获取` : '获取验证码'
 }
 
 /**
@@ -42,11 +44,11 @@ export function codeButtonText(seconds: number, running: boolean): string {
 export function useCodeCountdown(tickMs = 1000) {
   const seconds = ref(COUNTDOWN_FROM)
   const running = ref(false)
-  let timer: ReturnType<typeof setInterval> | undefined
+  const page = usePage()
+  let stopTimer = (): void => undefined
 
   function stop(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
+    stopTimer()
     running.value = false
     seconds.value = COUNTDOWN_FROM
   }
@@ -63,10 +65,8 @@ export function useCodeCountdown(tickMs = 1000) {
     if (running.value) return
     running.value = true
     seconds.value = COUNTDOWN_FROM
-    timer = setInterval(tick, tickMs)
+    stopTimer = page.every(tickMs, tick)
   }
-
-  onScopeDispose(stop)
 
   const text = computed(() => codeButtonText(seconds.value, running.value))
   return { seconds, running, text, start, stop }

@@ -7,6 +7,11 @@ import { sameCode } from '@/utils/code'
 
 export const CATALOGUE_URL = '/pages/user/account/accountPlan'
 
+/** The one address of an order's details; `current` is the returns tab it opens on. */
+export function planDetailsUrl(roId: unknown, current?: number | string): string {
+  return pageUrl('/pages/user/account/planDetails', current === undefined ? { id: roId } : { id: roId, current })
+}
+
 export const SETTLEMENT_EXPLANATION = {
   title: '每月回报自动叠加',
   content: '开启每月回报自动叠加后，在每月10号上午10点，已产生且未结算的回报将结算后自动转入该daru的认购金额中。',

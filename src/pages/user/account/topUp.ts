@@ -1,5 +1,6 @@
 // Rules of the offline top-up: the receiving account shown, the payer and payee texts, the checks.
 import { isBelowAmount } from '@/utils/amount'
+import { FAILED_PICTURE_TEXT } from '@/utils/upload'
 import type { AccountBalance } from '@/types/account'
 
 export interface ReceivingBank {
@@ -76,11 +77,14 @@ export function receiveInfoOf(query: { companyname?: string; bankname?: string; 
 export interface VoucherState {
   /** every picture in the strip has its stored address */
   allDone: boolean
+  /** some picture's upload failed */
+  anyFailed?: boolean
 }
 
 /** The first reason not to submit a top-up, or undefined when it may go. */
 export function rechargeRefusal(amount: string, vouchers: VoucherState): string | undefined {
   if (isBelowAmount(amount, 1)) return MIN_AMOUNT_TOAST
+  if (vouchers.anyFailed) return FAILED_PICTURE_TEXT
   if (!vouchers.allDone) return WAIT_UPLOAD_TOAST
   return undefined
 }

@@ -1,5 +1,6 @@
 // Rules of the withdrawal pages: the checks before the pay password, the sheet's fee line, the help
 // text of each fee scheme, the card texts, and the status texts of a withdrawal.
+import type { WithdrawalVerifyReply } from '@/types/account'
 import type { BankCard } from '@/types/bankCard'
 import { TransferStatus, failureReason, hasTime, transferStatusOf, type ReviewRemarks } from '@/types/transfer'
 import { parseAmount } from '@/utils/amount'
@@ -29,13 +30,7 @@ export interface WithdrawalRecord extends ReviewRemarks {
   [key: string]: unknown
 }
 
-/** The flat reply of `accountWithdrawalVerify`. */
-export interface WithdrawalVerifyReply {
-  /** the ordinal number of this withdrawal within the month */
-  count?: number | string
-  /** the fee of this withdrawal, yuan */
-  fee?: number | string
-}
+export type { WithdrawalVerifyReply } from '@/types/account'
 
 // ---- the chosen card ----------------------------------------------------------------------------
 
@@ -73,9 +68,12 @@ export function cardChoiceText(card: BankCard): string {
   return `${textOf(card.bc_bank_name_detail)}(${cardTail(card.bc_number)})`
 }
 
-/** `bankInfo` of the request: holder, bank and branch, card number, joined by "/" with no spaces. */
+/**
+ * `bankInfo` of the request: holder, bank and branch, card number, joined by "/" with no spaces around the
+ * parts. Spaces inside a part stay: a holder named "John Smith" is not "JohnSmith".
+ */
 export function bankInfoOf(card: BankCard): string {
-  return [card.bc_user_name, card.bc_bank_name_detail, card.bc_number].map((part) => textOf(part).replace(/\s+/g, '')).join('/')
+  return [card.bc_user_name, card.bc_bank_name_detail, card.bc_number].map((part) => textOf(part).trim()).join('/')
 }
 
 // ---- checks ---------------------------------------------------------------------------------------

@@ -2,6 +2,7 @@
 // and bodies of an application and of an exchange.
 import { isPositiveAmount } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
+import { FAILED_PICTURE_TEXT } from '@/utils/upload'
 
 /** The tab of my coupons, also the `useState` sent with `couponList`. */
 export const CouponUseState = { usable: 0, usedOrExpired: 1 } as const
@@ -168,6 +169,8 @@ export interface ApplicationDraft {
   images: string[]
   /** whether a picture of the strip has no address yet (uploading, or failed and not deleted) */
   picturesPending: boolean
+  /** whether one of them failed: that one never gets an address */
+  picturesFailed?: boolean
 }
 
 /** The toast that "提交申请" answers before sending, or null when the application may be sent. */
@@ -177,6 +180,7 @@ export function applicationProblem(flow: number, draft: ApplicationDraft): strin
   }
   // an invoice amount that is no number above zero counts as not filled in
   if (!isPositiveAmount(draft.amount) || draft.verifyDate === '' || draft.images.length === 0) return TEXT_INCOMPLETE
+  if (draft.picturesFailed) return FAILED_PICTURE_TEXT
   if (draft.picturesPending) return TEXT_PICTURES_UPLOADING
   return null
 }
@@ -201,11 +205,7 @@ export function applicationForm(
   }
 }
 
-/** A day as "YYYY-MM-DD", month and day zero-padded. */
-export function dayText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
-}
+export { dayOf as dayText } from '@/utils/date'
 
 /** The exchange by the code box. */
 export function codeExchange(code: string): CouponExchangeForm {

@@ -22,11 +22,14 @@ export type AfterLoginStep =
   | 'emitLogin'
   | 'goBack'
 
-/** The reply carries a token (any non-empty text): the login succeeded. */
-export function hasToken(reply: unknown): reply is LoginReply & { user_token: string } {
+/** A login reply that carries its token; a token sent as a number is still one, and is stored as text. */
+export type TokenReply = LoginReply & { user_token: string | number }
+
+/** The reply carries a token (a non-empty text, or a number): the login succeeded. */
+export function hasToken(reply: unknown): reply is TokenReply {
   if (!reply || typeof reply !== 'object') return false
   const token = (reply as LoginReply).user_token
-  return typeof token === 'string' && token !== ''
+  return (typeof token === 'string' && token !== '') || (typeof token === 'number' && Number.isFinite(token))
 }
 
 /** The steps of a road, in the order they run. */
@@ -71,14 +74,14 @@ export interface AfterLoginPorts {
   back(delta: number): void
 }
 
-export function runAfterLogin(road: LoginRoad, reply: LoginReply & { user_token: string }, ports: AfterLoginPorts): void {
+export function runAfterLogin(road: LoginRoad, reply: TokenReply, ports: AfterLoginPorts): void {
   for (const step of afterLoginSteps(road)) {
     switch (step) {
       case 'closeDialog':
         ports.closeDialog()
         break
       case 'storeToken':
-        ports.setStored('userToken', reply.user_token)
+        ports.setStored('userToken', String(reply.user_token))
         break
       case 'storePhone':
         ports.setStored('userPhone', reply.u_tel == null ? '' : String(reply.u_tel))

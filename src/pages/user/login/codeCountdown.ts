@@ -1,7 +1,8 @@
 // The resend countdown of the code pages. A running countdown outlives its page: its end time is kept per
 // countdown name for the whole run, so leaving the code page and opening it again shows the time still left
 // instead of a fresh minute.
-import { computed, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
+import { usePage } from '@/platform'
 
 export const COUNTDOWN_SECONDS = 60
 export const TEXT_RESEND = '重新获取验证码'
@@ -30,12 +31,8 @@ export function useCodeCountdown(name: string, seconds = COUNTDOWN_SECONDS, now:
   const left = ref(secondsLeft(endTimes.get(name), now()))
   const state = computed<CountdownState>(() => (left.value > 0 ? 'running' : 'idle'))
   const tips = computed(() => countdownTips(left.value))
-  let timer: ReturnType<typeof setInterval> | undefined
-
-  function stopTimer(): void {
-    if (timer !== undefined) clearInterval(timer)
-    timer = undefined
-  }
+  const page = usePage()
+  let stopTimer = (): void => undefined
 
   function tick(): void {
     left.value = secondsLeft(endTimes.get(name), now())
@@ -48,7 +45,7 @@ export function useCodeCountdown(name: string, seconds = COUNTDOWN_SECONDS, now:
   function run(): void {
     stopTimer()
     tick()
-    if (left.value > 0) timer = setInterval(tick, 250)
+    if (left.value > 0) stopTimer = page.every(250, tick)
   }
 
   /** A fresh countdown of the full length. */
@@ -62,8 +59,6 @@ export function useCodeCountdown(name: string, seconds = COUNTDOWN_SECONDS, now:
     if (secondsLeft(endTimes.get(name), now()) > 0) run()
     else start()
   }
-
-  onScopeDispose(stopTimer)
 
   return { left, state, tips, start, resumeOrStart }
 }

@@ -1,13 +1,13 @@
 // The after-login steps wired to the platform, the store and the endpoints.
 import { bindDevice, getVCode } from '@/api/userApi'
 import { quiet } from '@/common/httpInterceptor'
-import { events, oneTap, router, storage } from '@/platform'
+import { events, oneTap, storage, usePage, type PageHandle } from '@/platform'
 import { useStore } from '@/store'
 import { log } from '@/utils/log'
-import { runAfterLogin, type AfterLoginPorts, type LoginReply, type LoginRoad } from './afterLogin'
+import { runAfterLogin, type AfterLoginPorts, type LoginRoad, type TokenReply } from './afterLogin'
 import { CODE_TYPE_LOGIN, isCodeSent } from './loginRules'
 
-export function afterLoginPorts(closeDialog: () => void = () => {}): AfterLoginPorts {
+export function afterLoginPorts(page: PageHandle, closeDialog: () => void = () => {}): AfterLoginPorts {
   const store = useStore()
   return {
     getStored: (key) => storage.get(key),
@@ -20,12 +20,17 @@ export function afterLoginPorts(closeDialog: () => void = () => {}): AfterLoginP
     closeOneTap: () => oneTap.close(),
     closeDialog,
     emitLogin: (payload) => events.$emit('login', payload),
-    back: (delta) => router.back(delta),
+    // the login page's own back: a reply that comes after the user left moves nothing
+    back: (delta) => page.back(delta),
   }
 }
 
-export function finishLogin(road: LoginRoad, reply: LoginReply & { user_token: string }, closeDialog?: () => void): void {
-  runAfterLogin(road, reply, afterLoginPorts(closeDialog))
+/** In a login page's setup: the after-login steps, bound to that page. */
+export function useFinishLogin() {
+  const page = usePage()
+  return function finishLogin(road: LoginRoad, reply: TokenReply, closeDialog?: () => void): void {
+    runAfterLogin(road, reply, afterLoginPorts(page, closeDialog))
+  }
 }
 
 /** Asks for a login code for `phone`; true only when the backend says the code went out. */

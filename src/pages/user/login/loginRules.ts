@@ -1,7 +1,7 @@
 // Rules of the login pages: when their buttons are enabled, what counts as a sent code, the code boxes, and
 // how a one-tap result ends.
 import { sameCode } from '@/utils/code'
-import { hasToken, type LoginReply } from './afterLogin'
+import { hasToken, type LoginReply, type TokenReply } from './afterLogin'
 
 export const PHONE_LENGTH = 11
 export const CODE_LENGTH = 4
@@ -59,16 +59,15 @@ export interface OneTapCloudReply {
   data?: LoginReply | null
 }
 
-export type OneTapOutcome =
-  | { kind: 'loggedIn'; reply: LoginReply & { user_token: string } }
-  | { kind: 'refused' }
+export type OneTapOutcome = { kind: 'loggedIn'; reply: TokenReply } | { kind: 'noToken' } | { kind: 'refused' }
 
-/** A `code` of 200 (by value) with a token logs in; any other answer is a refusal. */
+/**
+ * A `code` of 200 (by value) is the function's yes, after which the token is the test of the login, as on
+ * the other roads: without one nothing is signed in. Any other answer is a refusal.
+ */
 export function oneTapOutcome(result: OneTapCloudReply | null | undefined): OneTapOutcome {
-  if (result && sameCode(result.code, 200) && hasToken(result.data)) {
-    return { kind: 'loggedIn', reply: result.data }
-  }
-  return { kind: 'refused' }
+  if (!result || !sameCode(result.code, 200)) return { kind: 'refused' }
+  return hasToken(result.data) ? { kind: 'loggedIn', reply: result.data } : { kind: 'noToken' }
 }
 
 export type EyeName = 'eye-off' | 'eye-fill'

@@ -2,7 +2,7 @@
 // user token. Every way out but a login closes the authorisation page; only a refusal by the cloud
 // function is told to the user.
 import { TEXT_ONE_TAP_REFUSED, oneTapOutcome, type OneTapCloudReply } from './loginRules'
-import type { LoginReply } from './afterLogin'
+import type { TokenReply } from './afterLogin'
 
 export interface OneTapStyleTerms {
   prefix: string
@@ -21,7 +21,7 @@ export interface OneTapPorts {
   cloud(data: { access_token: string; openid: string }): Promise<OneTapCloudReply | undefined>
   toast(text: string): void
   log(...parts: unknown[]): void
-  loggedIn(reply: LoginReply & { user_token: string }): void
+  loggedIn(reply: TokenReply): void
 }
 
 export function oneTapStyle(serviceUrl: string, privacyUrl: string): OneTapStyleTerms {
@@ -35,7 +35,7 @@ export function oneTapStyle(serviceUrl: string, privacyUrl: string): OneTapStyle
   }
 }
 
-export type OneTapEnd = 'loggedIn' | 'refused' | 'cloudFailed' | 'left'
+export type OneTapEnd = 'loggedIn' | 'noToken' | 'refused' | 'cloudFailed' | 'left'
 
 export async function oneKeyLogin(style: OneTapStyleTerms, ports: OneTapPorts): Promise<OneTapEnd> {
   const auth = await ports.login(style)
@@ -57,6 +57,11 @@ export async function oneKeyLogin(style: OneTapStyleTerms, ports: OneTapPorts): 
     // the after-login steps close the authorisation page themselves
     ports.loggedIn(outcome.reply)
     return 'loggedIn'
+  }
+  if (outcome.kind === 'noToken') {
+    ports.log('[one-tap] accepted without a token')
+    ports.close()
+    return 'noToken'
   }
   ports.toast(TEXT_ONE_TAP_REFUSED)
   ports.close()

@@ -1,6 +1,7 @@
 // Rules of the company certification: the four fields, the record handed over in the store, when
 // "开始认证" is enabled, its checks and the body it sends.
 import type { CompanyAuth } from '@/types/verify'
+import { FAILED_PICTURE_TEXT } from '@/utils/upload'
 
 export const INCOMPLETE = '请完善信息'
 export const WAIT_FOR_UPLOADS = '请等待图片上传成功！'
@@ -89,6 +90,7 @@ export function companyRequest(
   if (fieldMissing || strips.length !== STRIP_CAPTIONS.length || strips.some((strip) => strip.length === 0)) {
     return { problem: INCOMPLETE }
   }
+  if (strips.some((strip) => strip[0].status === 'failed')) return { problem: FAILED_PICTURE_TEXT }
   // a picture still uploading carries its local address, which must never be sent
   if (strips.some((strip) => strip[0].status !== undefined && strip[0].status !== 'success')) return { problem: WAIT_FOR_UPLOADS }
   return {

@@ -1,5 +1,6 @@
 // Rules of the real-name form: its check order, the body it sends and the toast of an accepted request.
 import { DocumentType, needsDocumentPictures } from '@/types/verify'
+import { FAILED_PICTURE_TEXT } from '@/utils/upload'
 
 export const INCOMPLETE = '请完善信息'
 export const WAIT_FOR_UPLOADS = '请等待图片上传成功！'
@@ -58,6 +59,7 @@ export function realNameRequest(
   if (realNameDisabled(form)) return { problem: INCOMPLETE }
   const body: RealNameBody = { name: form.name, number: form.number, type: form.type }
   if (needsDocumentPictures(form.type) && pictures.length > 0) {
+    if (pictures.some((picture) => picture.status === 'failed')) return { problem: FAILED_PICTURE_TEXT }
     if (!allUploaded(pictures, uploadDone)) return { problem: WAIT_FOR_UPLOADS }
     body.images = pictures.map((picture) => picture.url)
   }

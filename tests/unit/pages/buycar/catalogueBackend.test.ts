@@ -28,11 +28,14 @@ describe('basedata/get-car-categories', () => {
     expect(json.data.data.top[0].series.length).toBeGreaterThan(0)
   })
 
-  it('answers the tree of nodes without tree', async () => {
+  it('answers brands with series and models, each node by categories_id and categories_name, without tree', async () => {
     const { json } = await api(app, 'basedata/get-car-categories')
     expect(json.data.code).toBe(200)
     expect(json.data.data.top).toBeUndefined()
-    expect(json.data.data.brand[0]).toMatchObject({ name: expect.any(String), children: expect.any(Array) })
+    const brand = json.data.data.brand.find((node: { categories_id: number }) => node.categories_id === 15)
+    expect(brand.categories_name).toBe('保时捷')
+    const model = brand.series[0].models[0]
+    expect(model).toEqual({ categories_id: expect.any(Number), categories_name: expect.any(String) })
   })
 })
 

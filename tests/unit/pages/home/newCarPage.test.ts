@@ -21,6 +21,13 @@ const apply = async () => {
   await flushPromises()
 }
 
+const field = (placeholder: string) => document.querySelector(`input[placeholder="${placeholder}"]`) as HTMLInputElement
+const type = async (placeholder: string, text: string) => {
+  field(placeholder).value = text
+  field(placeholder).dispatchEvent(new Event('input'))
+  await flushPromises()
+}
+
 beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
@@ -53,18 +60,33 @@ describe('the rental enquiry', () => {
   it('asks for a phone of 11 characters and sends nothing before', async () => {
     const page = await open()
     await apply()
-    useStore().userInfo.u_tel = '1381234567'
+    await type('联系电话', '1381234567')
     await apply()
     expect(page.toasts).toEqual(['请输入联系电话', '请输入11位联系电话'])
     expect(api.userEnquiry).not.toHaveBeenCalled()
   })
 
-  it('writes what is typed into the profile in the store', async () => {
+  it('keeps what is typed on the page: the profile is never written, and a sign-out takes nothing', async () => {
+    useStore().SET_USER_INFO({ id: 1, u_name: '张三', u_tel: '13812345678' })
     await open()
-    const input = document.querySelector('input[placeholder="联系电话"]') as HTMLInputElement
-    input.value = '13900139000'
-    input.dispatchEvent(new Event('input'))
+    await type('姓名', '李四')
+    await type('联系电话', '13900139000')
+    expect(useStore().userInfo).toMatchObject({ u_name: '张三', u_tel: '13812345678' })
+    // a 4001 resets the profile
+    useStore().SET_USER_INFO({})
     await flushPromises()
-    expect(useStore().userInfo.u_tel).toBe('13900139000')
+    expect(field('姓名').value).toBe('李四')
+    expect(field('联系电话').value).toBe('13900139000')
+    await apply()
+    expect(api.userEnquiry.mock.calls[0][0]).toMatchObject({ user_mobile: '13900139000' })
+    expect(api.userEnquiry.mock.calls[0][0].ccr_content).toContain('（李四）')
+  })
+
+  it('follows a profile that arrives after the page opened, while nothing was typed', async () => {
+    await open()
+    useStore().SET_USER_INFO({ id: 1, u_name: '张三', u_tel: '13812345678' })
+    await flushPromises()
+    expect(field('姓名').value).toBe('张三')
+    expect(field('联系电话').value).toBe('13812345678')
   })
 })

@@ -54,6 +54,23 @@ describe('my adviser', () => {
     expect(download).not.toHaveBeenCalled()
   })
 
+  it.each([
+    [200, ['保存成功']],
+    [204, []],
+    [206, []],
+    [404, []],
+  ] as const)('counts the QR picture as downloaded only on status 200: %s', async (status, toasts) => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(status === 204 ? null : 'png', { status })))
+    vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: () => 'blob:qr', revokeObjectURL: () => undefined }))
+    try {
+      const page = await mountPage(MyAdvisor, { path: 'pages/user/myAdvisor' })
+      await save()
+      expect(page.toasts).toEqual(toasts)
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('downloads nothing for an adviser without a QR picture', async () => {
     api.user_adviser.mockResolvedValue({ ...ADVISER, su_wechat_qrcode: '' })
     const download = vi.spyOn(media, 'saveImageOutcome')

@@ -36,6 +36,7 @@ describe('the code button countdown', () => {
     const countdown = scope.run(() => useCodeCountdown())!
     expect(countdown.text.value).toBe('获取验证码')
     countdown.start()
+    expect(countdown.text.value).toBe('59S后获取')
     vi.advanceTimersByTime(1000)
     expect(countdown.text.value).toBe('59S后获取')
     vi.advanceTimersByTime(59_000)

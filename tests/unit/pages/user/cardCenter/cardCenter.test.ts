@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { isBindCardSuccess } from '@/types/bankCard'
-import { addCardProblem, bindBankDisabled, bindBankProblem, bindBankTitle, bindCardBody } from '@/pages/user/cardCenter/cardRules'
+import { addCardProblem, bindBankDisabled, bindBankProblem, bindBankTitle, bindCardBody } from '@/utils/cardForm'
 import {
   CHOOSER_TYPES,
   authFormProblem,

@@ -80,7 +80,7 @@ describe('a one-tap answer logs in only with code 200 and a token', () => {
   it.each([
     [{ code: 200, data: { user_token: 't', u_tel: '1' } }, 'loggedIn'],
     [{ code: '200', data: { user_token: 't', u_tel: '1' } }, 'loggedIn'],
-    [{ code: 200, data: {} }, 'refused'],
+    [{ code: 200, data: {} }, 'noToken'],
     [{ code: 403 }, 'refused'],
     [undefined, 'refused'],
   ])('%j -> %s', (result, kind) => {

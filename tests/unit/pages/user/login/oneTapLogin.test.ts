@@ -1,5 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { appToken } from '@/common/httpInterceptor'
+import { hasToken, runAfterLogin } from '@/pages/user/login/afterLogin'
+import { TEXT_ONE_TAP_REFUSED as REFUSED } from '@/pages/user/login/loginRules'
+import { ONE_TAP_FUNCTION, callOneTapCloud } from '@/pages/user/login/oneTapCloud'
 import { oneKeyLogin, oneTapStyle, type OneTapAuth, type OneTapEnd } from '@/pages/user/login/oneTapLogin'
+import { storage } from '@/platform'
+import { setFeedbackDriver } from '@/platform/feedback'
 
 const authorised: OneTapAuth = { ok: true, authResult: { openid: 'o-1', access_token: 'a-1' } }
 
@@ -61,5 +67,94 @@ describe('the one-tap road ends', () => {
       ],
       suffix: '并使用本机号码登录',
     })
+  })
+})
+
+describe('the one-tap function called plainly, as the login page calls it', () => {
+  const shown: string[] = []
+  let restore: () => void = () => undefined
+  beforeEach(() => {
+    shown.length = 0
+    // anything the app's request layer would draw: a backend message, the loading indicator
+    restore = setFeedbackDriver({
+      toast: (text) => shown.push(`app toast ${text}`),
+      showLoading: () => shown.push('loading'),
+      hideLoading: () => undefined,
+      modal: async () => 'dismiss',
+      actionSheet: async () => null,
+    })
+  })
+  afterEach(() => {
+    restore()
+    vi.unstubAllGlobals()
+  })
+
+  const answer = (status: number, body: unknown) => async () => new Response(JSON.stringify(body), { status })
+  const envelope = (record: unknown) => ({ code: 200, msg: '', data: record })
+
+  it.each<[string, () => Promise<Response>, OneTapEnd, string[]]>([
+    ['200 with a token logs in', answer(200, envelope({ code: 200, data: { user_token: 't-1', u_tel: '13700137000' } })), 'loggedIn', ['loggedIn 13700137000']],
+    ['200 with a numeric token logs in', answer(200, envelope({ code: '200', data: { user_token: 991, u_tel: '1' } })), 'loggedIn', ['loggedIn 1']],
+    ['200 without a token closes the page and signs nobody in', answer(200, envelope({ code: 200, data: {} })), 'noToken', ['log', 'close']],
+    ['another code without a message', answer(200, envelope({ code: 403 })), 'refused', [`toast ${REFUSED}`, 'close']],
+    ['another code with a message', answer(200, envelope({ code: 500, msg: '运营商繁忙' })), 'refused', [`toast ${REFUSED}`, 'close']],
+    ['a refusal of the call with a message', answer(200, { code: 500, msg: '系统繁忙' }), 'refused', [`toast ${REFUSED}`, 'close']],
+    ['a 4001 of the call', answer(200, { code: 4001, msg: '登录已失效' }), 'refused', [`toast ${REFUSED}`, 'close']],
+    ['an HTTP 500', answer(500, { msg: '系统繁忙' }), 'cloudFailed', ['log', 'close']],
+    [
+      'no reply',
+      async () => {
+        throw new TypeError('Failed to fetch')
+      },
+      'cloudFailed',
+      ['log', 'close'],
+    ],
+  ])('%s', async (_name, reply, end, calls) => {
+    storage.set('userToken', 'earlier')
+    vi.stubGlobal('fetch', vi.fn(reply))
+    const seen: string[] = []
+    const result = await oneKeyLogin(oneTapStyle('/s', '/p'), {
+      login: async () => authorised,
+      close: () => seen.push('close'),
+      cloud: callOneTapCloud,
+      toast: (text) => seen.push(`toast ${text}`),
+      log: () => seen.push('log'),
+      loggedIn: (token) => seen.push(`loggedIn ${token.u_tel}`),
+    })
+    expect(result).toBe(end)
+    expect(seen).toEqual(calls)
+    // the only text is the page's own, and the stored token is untouched by the call
+    expect(shown).toEqual([])
+    expect(storage.get('userToken')).toBe('earlier')
+  })
+
+  it('signs the call as the backend checks it', async () => {
+    const fetcher = vi.fn(answer(200, envelope({ code: 200, data: { user_token: 't' } })))
+    vi.stubGlobal('fetch', fetcher)
+    await callOneTapCloud({ access_token: 'a', openid: 'o' })
+    const [url, init] = fetcher.mock.calls[0] as unknown as [string, RequestInit]
+    expect(url.endsWith('/user/one-tap-login')).toBe(true)
+    expect((init.headers as Record<string, string>)['app-token']).toBe(appToken(ONE_TAP_FUNCTION))
+    expect(JSON.parse(String(init.body))).toEqual({ access_token: 'a', openid: 'o' })
+  })
+})
+
+describe('a numeric token', () => {
+  it('counts as a login and is stored as text', () => {
+    const stored: Record<string, unknown> = {}
+    const reply = { user_token: 12345, u_tel: '13700137000' }
+    expect(hasToken(reply)).toBe(true)
+    runAfterLogin('sms', reply, {
+      getStored: (key) => stored[key],
+      setStored: (key, value) => (stored[key] = value),
+      resetUser: () => undefined,
+      loadProfile: () => undefined,
+      bindDevice: () => undefined,
+      closeOneTap: () => undefined,
+      closeDialog: () => undefined,
+      emitLogin: () => undefined,
+      back: () => undefined,
+    })
+    expect(stored.userToken).toBe('12345')
   })
 })

@@ -7,6 +7,7 @@ import payPasswd from '@/components/payPasswd/payPasswd.vue'
 import CreatRentPlan from '@/pages/user/account/creatRentPlan.vue'
 import MyPlan from '@/pages/user/account/myPlan.vue'
 import KeepPlan from '@/pages/user/account/keepPlan.vue'
+import PlanDetails from '@/pages/user/account/planDetails.vue'
 import { mountPage } from '../../../helpers/mountPage'
 
 const api = vi.hoisted(() => ({
@@ -18,6 +19,8 @@ const api = vi.hoisted(() => ({
   redeemRentalOrder: vi.fn(),
   userAccount: vi.fn(),
   redeem_rental_count: vi.fn(),
+  auto_settlement: vi.fn(),
+  rentalOrderCancel: vi.fn(),
 }))
 vi.mock('@/api/rentalApi', () => ({
   getRentPlanDetail: api.getRentPlanDetail,
@@ -26,6 +29,8 @@ vi.mock('@/api/rentalApi', () => ({
   rentCustomerBak: api.rentCustomerBak,
   getMyPlanStatistics: api.getMyPlanStatistics,
   redeemRentalOrder: api.redeemRentalOrder,
+  auto_settlement: api.auto_settlement,
+  rentalOrderCancel: api.rentalOrderCancel,
 }))
 vi.mock('@/api/userApi', () => ({ userAccount: api.userAccount }))
 vi.mock('@/api/hedgeApi', () => ({ redeem_rental_count: api.redeem_rental_count }))
@@ -260,5 +265,19 @@ describe('the early release page', () => {
     await page.show()
     expect(page.wrapper.find('.keep-plan__modal').exists() && page.wrapper.find('.keep-plan__modal').isVisible()).toBe(false)
     expect(page.wrapper.findComponent(passWord).props('dialog')).toBe(false)
+  })
+})
+
+describe('plan details: the auto-settlement row', () => {
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ['a running order without its plan record keeps its switch', { ro_id: 'R2', ro_status: 1, ro_auto_settlement: 2 }, true],
+    ['a running order with its plan shows it too', { ro_id: 'R2', ro_status: 1, ro_auto_settlement: 1, plan: { brr_rate: '6' } }, true],
+    ['not offered for this order', { ro_id: 'R2', ro_status: 1, ro_auto_settlement: '-1', plan: { brr_rate: '6' } }, false],
+    ['an order that is not running', { ro_id: 'R2', ro_status: 2, ro_auto_settlement: 2, plan: { brr_rate: '6' } }, false],
+  ])('%s', async (_name, order, shown) => {
+    api.rentCustomer.mockResolvedValue({ code: 200, data: order })
+    const page = await mountPage(PlanDetails, { path: 'pages/user/account/planDetails', query: { id: 'R2' }, global: { plugins: [pinia] } })
+    await page.show()
+    expect(page.wrapper.find('[data-row="settlement"]').exists()).toBe(shown)
   })
 })

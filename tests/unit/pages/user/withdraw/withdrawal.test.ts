@@ -83,10 +83,10 @@ describe('card texts', () => {
     expect(cardChoiceText({ bc_bank_name_detail: '工行', bc_number: '123' })).toBe('工行(123)')
   })
 
-  it('joins the payee with "/" and leaves no spaces', () => {
+  it('joins the payee with "/", each part trimmed at its ends and kept whole inside', () => {
     expect(bankInfoOf(card)).toBe('张晓明/招商银行上海陆家嘴支行/6225881234567890')
-    expect(bankInfoOf({ bc_user_name: ' 张 晓明 ', bc_bank_name_detail: '招商银行 ', bc_number: '6225 8812 3456 7890' })).toBe(
-      '张晓明/招商银行/6225881234567890',
+    expect(bankInfoOf({ bc_user_name: '  John Smith ', bc_bank_name_detail: '\t招商银行 上海分行 ', bc_number: ' 6225881234567890\n' })).toBe(
+      'John Smith/招商银行 上海分行/6225881234567890',
     )
   })
 })
