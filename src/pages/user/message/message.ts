@@ -1,0 +1,183 @@
+// Rules of the message centre: the text of each notice type, the small square beside a like or comment,
+// which page a row opens, the badge figure, and the fans page's title and empty text by its query.
+import { FollowAction, FollowState, MediaType } from '@/types/article'
+import { sameCode } from '@/utils/code'
+
+export const ARTICLE_PAGE = 'pages/home/articleDetail/articleDetail'
+export const LIFE_PAGE = 'pages/home/howeLifeDetail/howeLifeDetail'
+export const USER_PAGE = 'pages/user/userPage/userPage'
+export const COMMENT_PAGE = 'pages/user/message/myComment'
+export const LIKE_PAGE = 'pages/user/message/myLike'
+export const FANS_PAGE = 'pages/user/message/myFans'
+
+/** `message_type`: what `getMessage` lists and `messageClean` marks read */
+export const MessageType = { like: 1, comment: 2, system: 3, fans: 4 } as const
+export type MessageType = (typeof MessageType)[keyof typeof MessageType]
+
+type Code = number | string
+
+/** One row of `getMessage`. */
+export interface MessageRecord {
+  um_id?: number
+  um_type: Code
+  title?: string
+  message_time_ago?: string
+  article_id: number | string
+  um_from_u_id: number | string
+  um_from_use_id?: number | string
+  nick_name?: string
+  u_avatar?: string
+  type?: Code
+  img_list?: string[] | null
+  video_img?: string | null
+  message?: string
+  is_deleted?: Code
+}
+
+/** One row of `careList`. */
+export interface CareRecord {
+  memberId: number | string
+  nick_name?: string
+  u_avatar?: string
+  remark?: string
+  care_state: Code
+}
+
+/** The unread counts of `getMessageNum`. */
+export interface MessageCounts {
+  comment_count?: number | string
+  like_count?: number | string
+  care_count?: number | string
+  system_count?: number | string
+}
+
+/** `um_type`, by the page that lists it */
+export const NoticeType = {
+  noteLiked: 11,
+  lifeLiked: 12,
+  commentLiked: 13,
+  commentLiked2: 14,
+  noteCommented: 21,
+  lifeCommented: 22,
+  commentReplied: 23,
+  commentReplied2: 24,
+  noteApproved: 31,
+  noteRefused: 32,
+  lifeApproved: 33,
+  lifeRefused: 34,
+  refundReviewed: 61,
+  cashPaid: 71,
+} as const
+
+const LIKE_TEXTS: Record<number, string> = { 11: '赞了你的笔记', 12: '赞了你的豪生活', 13: '赞了你的评论', 14: '赞了你的评论' }
+const COMMENT_TEXTS: Record<number, string> = { 21: '评论了你的笔记', 22: '评论了你的豪生活', 23: '回复了你的评论', 24: '回复了你的评论' }
+
+function typeOf(row: Pick<MessageRecord, 'um_type'>): number {
+  return Number(row.um_type)
+}
+
+/** The text after the name on "我的赞"; nothing for a type outside its table. */
+export function likeText(row: Pick<MessageRecord, 'um_type'>): string {
+  return LIKE_TEXTS[typeOf(row)] ?? ''
+}
+
+/** The text after the name on "我的评论"; nothing for a type outside its table. */
+export function commentText(row: Pick<MessageRecord, 'um_type'>): string {
+  return COMMENT_TEXTS[typeOf(row)] ?? ''
+}
+
+/** The line of a system notice (`getDescribe`). */
+export function getDescribe(row: Pick<MessageRecord, 'um_type' | 'title'>): string {
+  const title = row.title ?? ''
+  switch (typeOf(row)) {
+    case NoticeType.noteApproved:
+      return `你的笔记《${title}》已审核通过，快去分享吧~`
+    case NoticeType.noteRefused:
+      return `你的笔记《${title}》涉嫌违规，审核不通过`
+    case NoticeType.lifeApproved:
+      return `你的豪生活《${title}》已审核通过，快去分享吧~`
+    case NoticeType.lifeRefused:
+      return `你的豪生活《${title}》涉嫌违规，审核不通过`
+    case NoticeType.refundReviewed:
+      return '您的退款订单已有审核结果，请前往查看。'
+    case NoticeType.cashPaid:
+      return '您的积分兑现金已成功发放到您的购车，请前往查看。'
+    default:
+      return title
+  }
+}
+
+/** Rows of a note, or of a comment on one, open the article page; all others the life-post page. */
+export function itemPageOf(row: Pick<MessageRecord, 'um_type'>): string {
+  return [11, 13, 21, 23].includes(typeOf(row)) ? ARTICLE_PAGE : LIFE_PAGE
+}
+
+export type Square = { kind: 'none' } | { kind: 'picture'; src: string } | { kind: 'title'; text: string }
+
+/**
+ * The small square on the right: a life post's picture or cover (types 12 and 22), else its title;
+ * the title for comments (13, 14, 23, 24); nothing for the others.
+ */
+export function squareOf(row: MessageRecord): Square {
+  const type = typeOf(row)
+  const title = { kind: 'title', text: row.title ?? '' } as const
+  if (type === 12 || type === 22) {
+    const picture = sameCode(row.type, MediaType.pictures) ? row.img_list?.[0] : row.video_img
+    return picture ? { kind: 'picture', src: picture } : title
+  }
+  if ([13, 14, 23, 24].includes(type)) return title
+  return { kind: 'none' }
+}
+
+/** Types 11 and 21 (a note) add a line with the note's first picture and its title. */
+export function hasNoteLine(row: Pick<MessageRecord, 'um_type'>): boolean {
+  return typeOf(row) === 11 || typeOf(row) === 21
+}
+
+export function isDeletedComment(row: Pick<MessageRecord, 'is_deleted'>): boolean {
+  return !sameCode(row.is_deleted ?? 0, 0)
+}
+
+/** Above this the badge shows its control's look for more. */
+export const BADGE_MAX = 99
+
+/** The badge figure: a whole count above 0; nothing for none or for what is not a count. */
+export function badgeOf(count: unknown): number | undefined {
+  const value = Number(count)
+  if (count === null || count === '' || !Number.isFinite(value) || value < 1) return undefined
+  return Math.floor(value)
+}
+
+/** `RelationType`: 2 the fans, 1 the follows */
+export const RelationType = { follows: 1, fans: 2 } as const
+
+export function fansPageTexts(type: unknown, userId: unknown): { title: string; empty: string } {
+  const someoneElse = userId !== undefined && userId !== null && String(userId) !== ''
+  if (sameCode(type, RelationType.fans)) {
+    return someoneElse
+      ? { title: 'TA的粉丝', empty: '快成为TA的头号粉丝吧~' }
+      : { title: '我的粉丝', empty: '还没有人关注你，快去发布优质内容吧~' }
+  }
+  return someoneElse
+    ? { title: 'TA的关注', empty: 'TA还没有关注的人哦~' }
+    : { title: '我的关注', empty: '还没有关注的人，快去即刻看看吧~' }
+}
+
+export type FollowButton = { text: '互相关注' | '已关注' | '关注'; grey: boolean; action: FollowAction }
+
+/** The follow button of a fans row (and of a member page's header): 2 and 1 unfollow, 0 follows. */
+export function followButtonOf(careState: unknown): FollowButton {
+  if (sameCode(careState, FollowState.mutual)) return { text: '互相关注', grey: true, action: FollowAction.unfollow }
+  if (sameCode(careState, FollowState.following)) return { text: '已关注', grey: true, action: FollowAction.unfollow }
+  return { text: '关注', grey: false, action: FollowAction.follow }
+}
+
+/** After an accepted follow the row shows "已关注", an unfollow "关注": the backend is not asked again. */
+export function careStateAfter(action: FollowAction): FollowState {
+  return action === FollowAction.follow ? FollowState.following : FollowState.none
+}
+
+/** The reply typed in the bar, as it goes out: nothing but blanks counts as empty. */
+export function replyText(typed: string): string | undefined {
+  return typed.trim() === '' ? undefined : typed
+}
