@@ -1,0 +1,42 @@
+// The plan's share link and the texts of its share, the same for the page and its poster.
+import { settings, absoluteUrl } from '@/settings'
+import type { ApplyState } from './engine'
+
+export const SHARE_TITLE = '“灵”成本购车，“0”感无处不在'
+export const SHARE_DESC = '免息购车额度，申请简单，额度灵活管理，自由支配，随取随存，不用的时候还能赚钱！'
+
+export interface ShareFields {
+  carId: unknown
+  stages: unknown
+  amount: unknown
+  btn_num: unknown
+  btn_plan: unknown
+  btn_JRFW: unknown
+  value: unknown
+  averageDayvalue: unknown
+  frontYear: unknown
+}
+
+export function shareFields(state: ApplyState): ShareFields {
+  return {
+    carId: state.form.carId,
+    stages: state.stages,
+    amount: state.amount,
+    btn_num: state.btn_num,
+    btn_plan: state.btn_plan,
+    btn_JRFW: state.btn_JRFW,
+    value: state.valueTwo,
+    averageDayvalue: state.averageDayvalue,
+    frontYear: state.frontYear,
+  }
+}
+
+/** The quotation tool's address, "#/interestFreeTwo?" and the query, its keys in this order. */
+export function shareLink(fields: ShareFields, base: string = settings.quotationUrl): string {
+  const query = new URLSearchParams()
+  for (const key of ['carId', 'stages', 'amount', 'btn_num', 'btn_plan', 'btn_JRFW', 'value', 'averageDayvalue', 'frontYear'] as const) {
+    const value = fields[key]
+    query.append(key, value === undefined || value === null ? '' : String(value))
+  }
+  return `${absoluteUrl(base)}#/interestFreeTwo?${query.toString()}`
+}

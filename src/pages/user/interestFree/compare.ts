@@ -1,0 +1,40 @@
+// Rules of the comparison table: its own two number formats and the reading of the plan reply.
+import { formatDecimal, groupThousands, roundHalfAway, shortestDecimal } from '@/filters/decimalText'
+import { sameCode } from '@/utils/code'
+import type { ObligationPlan, ObligationPlanReply } from '@/types/hedge'
+
+export const COMPARE_TABS = ['额度金额保持不变', '额度金额抵扣分期还款金额'] as const
+
+export const EXTRA_RETURN_TITLE = '额外回报'
+export const EXTRA_RETURN_TEXT =
+  '额外回报即您在当前期还款后，使用剩余额度提前结清所有分期，还可获得的额外回报金额。\n\n额外回报 = 还款后剩余额度 - 剩余未还分期本金。'
+
+/** The sentence under the tabs, with its fixed sample figures. */
+export const SAMPLE_SENTENCE = [
+  { text: '如果', figure: '100,000' },
+  { text: '元额度金额保持不变，累计获得回报', figure: '8,000' },
+  { text: '元。抵扣银行手续费', figure: '4,500' },
+  { text: '元，可额外获得回报', figure: '3,500' },
+] as const
+export const SAMPLE_SENTENCE_END = '元。'
+
+/** Two decimals with a comma before each group of three whole digits; "0.00" for what is no number. */
+export function twoDecimals(value: unknown): string {
+  const number = typeof value === 'number' ? value : Number(value)
+  if (!Number.isFinite(number)) return '0.00'
+  return formatDecimal(roundHalfAway(shortestDecimal(number), 2), { places: 2, group: true })
+}
+
+/** The text with a comma before each group of three digits from its end; "0" when empty; a text with a decimal part stays as it is. */
+export function thousands(value: unknown): string {
+  const text = value === undefined || value === null ? '' : String(value)
+  if (text === '') return '0'
+  if (text.includes('.')) return text
+  return groupThousands(text)
+}
+
+/** The plan of a reply whose code is 200; nothing otherwise. */
+export function planOf(reply: ObligationPlanReply | undefined): ObligationPlan | undefined {
+  if (!reply || !sameCode(reply.code, 200) || !reply.data || typeof reply.data !== 'object') return undefined
+  return reply.data
+}
