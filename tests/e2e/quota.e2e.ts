@@ -207,7 +207,7 @@ test.describe('the return and the ledger', () => {
     await expect(back.locator('[data-test="limit"]')).toHaveText('136.40')
   })
 
-  test('the ledger opens on the quota tab and asks the returns from page 1 on its tab', async ({ app, backend, page }) => {
+  test('the ledger opens on the quota tab and asks the returns from page 1 on its tab, then the rest', async ({ app, backend, page }) => {
     const token = await backend.signIn(WITH_QUOTA)
     const logs = collect(page, 'customer/get-plan-account-logs')
     await app.open(DETAILS, signedIn(token))
@@ -218,11 +218,13 @@ test.describe('the return and the ledger', () => {
     await expect(ledger.getByText('没有更多了')).toBeVisible()
 
     await ledger.locator('[data-test="ledger-tab"]', { hasText: '回报明细' }).click()
-    await expect(ledger.locator('[data-test="log-row"]')).toHaveCount(10)
+    // ten rows do not fill the screen, so the second page follows at once and the list reaches its end
+    await expect(ledger.locator('[data-test="log-row"]')).toHaveCount(14)
     const asked = logs.map((request) => ({ query: Object.fromEntries(new URL(request.url()).searchParams), page: request.headers().page }))
     expect(asked).toEqual([
       { query: { type: '2', hedge: 'detail' }, page: '1' },
       { query: { type: '2', hedge: 'profit' }, page: '1' },
+      { query: { type: '2', hedge: 'profit' }, page: '2' },
     ])
   })
 })

@@ -167,3 +167,6 @@ export function useDetailItem(options: DetailItemOptions) {
     openMember: thread.openWriter,
   }
 }
+
+/** one page's detail item, as the widgets beside the pages take it */
+export type DetailItem = ReturnType<typeof useDetailItem>
