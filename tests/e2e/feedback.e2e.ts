@@ -74,7 +74,7 @@ test.describe('feedback', () => {
     await expect(lastToast(page)).toHaveText('上传失败，请重试')
 
     await form.getByRole('button', { name: '提交' }).click()
-    await expect(lastToast(page)).toHaveText('图片上传中...')
+    await expect(lastToast(page)).toHaveText('有图片上传失败，请删除后重新选择')
 
     await form.getByRole('button', { name: '删除' }).click()
     const sent = page.waitForRequest((request) => request.url().includes('/api/user/feedback'))

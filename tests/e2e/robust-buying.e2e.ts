@@ -518,8 +518,9 @@ test.describe('odd input', () => {
   const NEW_CAR_PHONES: Array<{ typed: string; toast?: string; sent?: string }> = [
     { typed: '', toast: '请输入联系电话' },
     { typed: '1381234567', toast: '请输入11位联系电话' },
-    { typed: '138 1234 5678', sent: '13812345678' },
     { typed: '+86-138', toast: '请输入11位联系电话' },
+    // last: after a success the button stays locked until the page is left
+    { typed: '138 1234 5678', sent: '13812345678' },
   ]
   test('the new-car phone: empty, short and pasted text', async ({ app, page }) => {
     await app.open(NEW_CAR, { storage: { launchFlag: true } })

@@ -367,15 +367,16 @@ test.describe('odd input', () => {
   test('eleven characters that are no phone number: the backend\'s message, and the page stays', async ({ app, page }) => {
     await openLogin(page, app)
     const form = onPage(page, LOGIN)
-    await form.getByPlaceholder('手机号输入').fill('1380013800.')
+    // the field keeps digits only, so eleven of them that are no mobile number
+    await form.getByPlaceholder('手机号输入').fill('00000000000')
     await form.getByRole('checkbox', { name: '同意协议' }).click()
     const sent = page.waitForRequest(apiRequest('user/send-vcode'))
     await form.getByRole('button', { name: '获取验证码' }).click()
-    expect(JSON.parse((await sent).postData() ?? '{}').user_mobile).toBe('1380013800.')
+    expect(JSON.parse((await sent).postData() ?? '{}').user_mobile).toBe('00000000000')
     await expect(toast(page)).toBeVisible()
     await page.waitForTimeout(300)
     expect(await app.stack()).toEqual([TAB, LOGIN])
-    await expect(form.getByPlaceholder('手机号输入')).toHaveValue('1380013800.')
+    await expect(form.getByPlaceholder('手机号输入')).toHaveValue('00000000000')
   })
 
   test('the password goes out exactly as typed, whatever it holds', async ({ app, page }) => {

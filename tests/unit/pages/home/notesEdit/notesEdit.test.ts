@@ -8,7 +8,8 @@ import { BODY_SHORT, TITLE_SHORT, bodyProblem, titleProblem } from '@/pages/home
 import { mountPage } from '../../../helpers/mountPage'
 
 const uploads = vi.hoisted(() => ({ pending: [] as Array<{ name: string; resolve: (result: UploadResult) => void }> }))
-vi.mock('@/utils/upload', () => ({
+vi.mock('@/utils/upload', async (original) => ({
+  ...(await original<typeof import('@/utils/upload')>()),
   uploadFile: vi.fn((file: File) => new Promise<UploadResult>((resolve) => uploads.pending.push({ name: file.name, resolve }))),
 }))
 const api = vi.hoisted(() => ({ addEdit: vi.fn(), userInfo: vi.fn() }))
