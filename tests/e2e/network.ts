@@ -1,7 +1,7 @@
 // What the network and the user do to a page in the robustness roads: endpoints answered another way,
 // held back or slowed down; page errors and unhandled rejections watched; several taps in one instant.
 import type { Locator, Page, Route } from '@playwright/test'
-import { expect, type AppDriver } from './fixtures'
+import { test, expect, type AppDriver, type OpenOptions } from './fixtures'
 
 const endpoint = (path: string) => (url: URL) => url.pathname.endsWith(`/api/${path}`)
 
@@ -166,3 +166,115 @@ export async function expectFailureHandled(
   expect(faults).toEqual([])
 }
 
+// ---- the load road: one page opened once per row of the failure table ------------------------------
+
+export interface LoadFailureRoad {
+  /** the address the page is opened at (its path alone is the stack expected after each failure) */
+  path: string
+  endpoint: string
+  /** sets the backend up for one failure and gives what the page is opened with (a fresh sign-in, say) */
+  opening(): Promise<OpenOptions>
+  /** whether the page itself must be drawn despite the failure (default yes) */
+  drawn?: boolean
+  /** what must still hold after a failure that did not sign the user out */
+  after?(page: Page, failure: Failure): Promise<void>
+}
+
+/**
+ * Opens the page once for every failure of the shared table, each in its own step, with `endpoint`
+ * failed that way; each must end as `expectFailureHandled` says, and no page error may appear.
+ */
+export async function expectLoadFailuresHandled(page: Page, app: AppDriver, road: LoadFailureRoad): Promise<void> {
+  const faults = watchFaults(page)
+  const bare = road.path.split('?')[0]
+  for (const failure of FAILURES) {
+    await test.step(failure.name, async () => {
+      const options = await road.opening()
+      const restore = await failEndpoint(page, road.endpoint, failure)
+      const asked = page.waitForRequest((request) => endpoint(road.endpoint)(new URL(request.url())))
+      await app.open(road.path, options)
+      await asked
+      if (road.drawn ?? true) await expect(page.locator(`[data-page="${bare}"]`)).toHaveCount(1)
+      await expectFailureHandled(page, app, failure, [bare], faults)
+      if (!failure.signsOut) await road.after?.(page, failure)
+      await restore()
+    })
+  }
+}
+
+// ---- the held-reply road: a submit answered only once its page was left -----------------------------
+
+export interface HeldReplyRoad {
+  /** the page below, opened first */
+  base: string
+  /** what the page below is opened with */
+  opening: OpenOptions
+  endpoint: string
+  /** brings the page, pushed over the base by `open`, to its submit; gives that page's path */
+  prepare(open: (url: string) => Promise<void>): Promise<string>
+  submit(): Promise<void>
+  /** what must show once the held reply came (a toast that still belongs to it) */
+  answered?(): Promise<void>
+  /** how long a wrongly scheduled navigation gets to show itself */
+  settleMs?: number
+}
+
+/**
+ * Holds the submit's reply, goes back, then lets the reply through: the stack must stay at the page below,
+ * with no page error.
+ */
+export async function expectHeldReplyMovesNoPage(page: Page, app: AppDriver, road: HeldReplyRoad): Promise<void> {
+  const faults = watchFaults(page)
+  await app.open(road.base, road.opening)
+  const open = async (url: string) => {
+    await page.evaluate((target) => window.__mvxRouter!.push(target), url.startsWith('/') ? url : `/${url}`)
+  }
+  const path = await road.prepare(open)
+  await expect.poll(() => app.stack()).toEqual([road.base, path])
+  const release = await holdEndpoint(page, road.endpoint)
+  const sent: string[] = []
+  const matches = endpoint(road.endpoint)
+  page.on('request', (request) => {
+    if (matches(new URL(request.url()))) sent.push(request.url())
+  })
+  await road.submit()
+  await expect.poll(() => sent.length).toBe(1)
+  await page.goBack()
+  await expect.poll(() => app.stack()).toEqual([road.base])
+  const answered = page.waitForResponse((response) => matches(new URL(response.url())))
+  release()
+  await answered
+  await road.answered?.()
+  await page.waitForTimeout(road.settleMs ?? 1500)
+  expect(await app.stack()).toEqual([road.base])
+  expect(faults).toEqual([])
+}
+
+// ---- the repeated-tap road: taps while the first request is held ----------------------------------
+
+export interface HeldTapsRoad {
+  endpoint: string
+  /** the taps, all within one instant, on a page already brought to its submit */
+  tap(): Promise<void>
+  /** what must hold once the held reply came */
+  settled?(): Promise<void>
+}
+
+/** Holds the endpoint, taps, lets the one reply through: exactly one request went out, and no page error (of `faults`). */
+export async function expectHeldTapsSendOne(page: Page, road: HeldTapsRoad, faults: string[]): Promise<void> {
+  const release = await holdEndpoint(page, road.endpoint)
+  const matches = endpoint(road.endpoint)
+  const sent: string[] = []
+  page.on('request', (request) => {
+    if (matches(new URL(request.url()))) sent.push(request.url())
+  })
+  await road.tap()
+  await expect.poll(() => sent.length).toBe(1)
+  const answered = page.waitForResponse((response) => matches(new URL(response.url())))
+  release()
+  await answered
+  await road.settled?.()
+  await page.waitForTimeout(500)
+  expect(sent).toHaveLength(1)
+  expect(faults).toEqual([])
+}

@@ -3,7 +3,7 @@
 // held until the page is left; repeated taps.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, watchFaults } from './network'
+import { FAILURES, expectFailureHandled, expectLoadFailuresHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, watchFaults } from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
@@ -34,19 +34,7 @@ test.describe('calculator loads that fail', () => {
     test(`${load.path.split('?')[0]} (${load.endpoint}): every failure ends quietly`, async ({ app, backend, page }) => {
       // one step per failure of the shared table
       test.slow()
-      const faults = watchFaults(page)
-      const bare = load.path.split('?')[0]
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const asked = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(load.path, signedIn(token))
-          await asked
-          await expectFailureHandled(page, app, failure, [bare], faults)
-          await restore()
-        })
-      }
+      await expectLoadFailuresHandled(page, app, { ...load, opening: async () => signedIn(await backend.signIn(PHONE)), drawn: false })
     })
   }
 

@@ -3,8 +3,8 @@
 // article like, deletion, follow, enquiry); replies held until the page was left; repeated taps.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, loadingIndicator, signedIn, tapTimes, visibleToast, watchFaults } from './network'
-import { apiRequest, collect, onPage } from './helpers'
+import { FAILURES, expectFailureHandled, expectHeldReplyMovesNoPage, expectHeldTapsSendOne, expectLoadFailuresHandled, failEndpoint, holdEndpoint, loadingIndicator, signedIn, tapTimes, visibleToast, watchFaults } from './network'
+import { collect, onPage } from './helpers'
 
 const ARTICLE = 'pages/home/articleDetail/articleDetail'
 const LIFE = 'pages/home/howeLifeDetail/howeLifeDetail'
@@ -32,20 +32,7 @@ const LOADS = [
 test.describe('loads that fail', () => {
   for (const load of LOADS) {
     test(`${load.name}: every failure ends quietly, without a page error`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      const bare = load.path.split('?')[0]
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const answered = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(load.path, storageOf(token, PHONE))
-          await answered
-          await expect(onPage(page, bare)).toHaveCount(1)
-          await expectFailureHandled(page, app, failure, [bare], faults)
-          await restore()
-        })
-      }
+      await expectLoadFailuresHandled(page, app, { ...load, opening: async () => storageOf(await backend.signIn(PHONE), PHONE) })
     })
   }
 })
@@ -266,17 +253,11 @@ test.describe('repeated taps on a slow submit', () => {
       const phone = road.phone ?? PHONE
       const token = await backend.signIn(phone)
       await road.prepare(context(page, app, backend, token, phone))
-      const release = await holdEndpoint(page, road.endpoint)
-      const sent = collect(page, road.endpoint)
-      await tapTimes(road.control!(page), 3)
-      await expect.poll(() => sent.length).toBe(1)
-      const answered = page.waitForResponse((response) => apiRequest(road.endpoint)(response.request()))
-      release()
-      await answered
-      await expect(loadingIndicator(page)).toHaveCount(0)
-      await page.waitForTimeout(500)
-      expect(sent).toHaveLength(1)
-      expect(faults).toEqual([])
+      await expectHeldTapsSendOne(
+        page,
+        { endpoint: road.endpoint, tap: () => tapTimes(road.control!(page), 3), settled: () => expect(loadingIndicator(page)).toHaveCount(0) },
+        faults,
+      )
     })
   }
 })
@@ -286,27 +267,15 @@ test.describe('repeated taps on a slow submit', () => {
 test.describe('replies held until the page was left', () => {
   for (const road of ROADS) {
     test(`${road.name} answered after the user went back moves no page`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
       const phone = road.phone ?? PHONE
-      const token = await backend.signIn(phone)
-      await app.open(BASE, storageOf(token, phone))
-      const open = async (url: string) => {
-        await page.evaluate((target) => window.__mvxRouter!.push(target), `/${url}`)
-      }
-      const path = await road.prepare({ page, app, backend, open })
-      await expect.poll(() => app.stack()).toEqual([BASE, path])
-      const release = await holdEndpoint(page, road.endpoint)
-      const sent = collect(page, road.endpoint)
-      await road.submit(page)
-      await expect.poll(() => sent.length).toBe(1)
-      await page.goBack()
-      await expect.poll(() => app.stack()).toEqual([BASE])
-      const answered = page.waitForResponse((response) => apiRequest(road.endpoint)(response.request()))
-      release()
-      await answered
-      await page.waitForTimeout(2500)
-      expect(await app.stack()).toEqual([BASE])
-      expect(faults).toEqual([])
+      await expectHeldReplyMovesNoPage(page, app, {
+        base: BASE,
+        opening: storageOf(await backend.signIn(phone), phone),
+        endpoint: road.endpoint,
+        prepare: (open) => road.prepare({ page, app, backend, open }),
+        submit: () => road.submit(page),
+        settleMs: 2500,
+      })
     })
   }
 

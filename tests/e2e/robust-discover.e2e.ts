@@ -3,7 +3,7 @@
 // replies held until the page is left, and several taps in one instant.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, visibleToast, watchFaults } from './network'
+import { FAILURES, expectFailureHandled, expectLoadFailuresHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, visibleToast, watchFaults } from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const HOME = 'pages/home/home/home'
@@ -75,22 +75,18 @@ const LOADS: Load[] = [
 test.describe('loads of the discover tab that fail', () => {
   for (const load of LOADS) {
     test(`${load.endpoint}: every failure ends quietly and changes nothing`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
+      await expectLoadFailuresHandled(page, app, {
+        path: HOME,
+        endpoint: load.endpoint,
+        async opening() {
           await backend.reset()
           await quietPopups(backend)
           await load.prepare?.(backend)
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const answered = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(HOME, signedIn(token))
-          await answered
-          await expectFailureHandled(page, app, failure, [HOME], faults)
-          if (!failure.signsOut) await load.unchanged(page)
-          await restore()
-        })
-      }
+          return signedIn(await backend.signIn(PHONE))
+        },
+        drawn: false,
+        after: (page) => load.unchanged(page),
+      })
     })
   }
 

@@ -10,6 +10,7 @@ import {
   FAILURES,
   UPLOAD_FAILURES,
   expectFailureHandled,
+  expectLoadFailuresHandled,
   failEndpoint,
   failUploads,
   holdEndpoint,
@@ -179,24 +180,19 @@ test.describe('publishes that fail', () => {
 
 test.describe('the cover page profile load that fails', () => {
   test('every failure leaves the preview without a member and the page usable', async ({ app, backend, page }) => {
-    const faults = watchFaults(page)
-    for (const failure of FAILURES) {
-      await test.step(failure.name, async () => {
-        const token = await backend.signIn(PHONE)
-        const restore = await failEndpoint(page, 'user/personal', failure)
-        const loaded = page.waitForRequest(apiRequest('user/personal'))
-        await app.open(`${COVER}?title=${encodeURIComponent('周末看车笔记')}`, signedIn(token))
-        await loaded
-        await expectFailureHandled(page, app, failure, [COVER], faults)
-        await restore()
-        if (failure.signsOut) return
+    await expectLoadFailuresHandled(page, app, {
+      path: `${COVER}?title=${encodeURIComponent('周末看车笔记')}`,
+      endpoint: 'user/personal',
+      opening: async () => signedIn(await backend.signIn(PHONE)),
+      drawn: false,
+      async after(page) {
         const cover = onPage(page, COVER)
         await expect(cover.locator('[data-test="nickname"]')).toHaveText('')
         await expect(cover.locator('[data-test="preview-title"]')).toHaveText('周末看车笔记')
         await cover.locator('[data-test="publish"]').click()
         await expect(visibleToast(page)).toHaveText('请上传封面')
-      })
-    }
+      },
+    })
   })
 })
 

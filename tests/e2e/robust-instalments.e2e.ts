@@ -2,8 +2,8 @@
 // main loads and the five submits, a reply held until the page was left, repeated taps and odd amounts.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, loadingIndicator, signedIn, tapTimes, visibleToast, watchFaults } from './network'
-import { apiRequest, backendSetting, collect, onPage } from './helpers'
+import { FAILURES, expectFailureHandled, expectHeldReplyMovesNoPage, expectHeldTapsSendOne, expectLoadFailuresHandled, failEndpoint, loadingIndicator, signedIn, tapTimes, visibleToast, watchFaults } from './network'
+import { backendSetting, collect, onPage } from './helpers'
 
 const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
 const PHONE = '13800138000'
@@ -72,21 +72,8 @@ const LOADS: Load[] = [
 test.describe('instalment loads that fail', () => {
   for (const load of LOADS) {
     test(`${load.name}: every failure ends quietly, without a page error`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      const url = await load.url(backend)
-      const bare = url.split('?')[0]
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const answered = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(url, signedIn(token))
-          await answered
-          await expect(onPage(page, bare)).toHaveCount(1)
-          await expectFailureHandled(page, app, failure, [bare], faults)
-          await restore()
-        })
-      }
+      const path = await load.url(backend)
+      await expectLoadFailuresHandled(page, app, { path, endpoint: load.endpoint, opening: async () => signedIn(await backend.signIn(PHONE)) })
     })
   }
 
@@ -258,17 +245,11 @@ test.describe('instalment submits tapped again while they run', () => {
       const faults = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await road.prepare(page, alone(app, token), backend)
-      const release = await holdEndpoint(page, road.endpoint)
-      const sent = collect(page, road.endpoint)
-      await road.submitThrice(page)
-      await expect.poll(() => sent.length).toBe(1)
-      const answered = page.waitForResponse((response) => apiRequest(road.endpoint)(response.request()))
-      release()
-      await answered
-      await expect(loadingIndicator(page)).toHaveCount(0)
-      await page.waitForTimeout(500)
-      expect(sent).toHaveLength(1)
-      expect(faults).toEqual([])
+      await expectHeldTapsSendOne(
+        page,
+        { endpoint: road.endpoint, tap: () => road.submitThrice(page), settled: () => expect(loadingIndicator(page)).toHaveCount(0) },
+        faults,
+      )
     })
   }
 })
@@ -276,26 +257,14 @@ test.describe('instalment submits tapped again while they run', () => {
 test.describe('instalment replies that come after the page was left', () => {
   for (const road of ROADS) {
     test(`${road.name} answered after the user went back moves no page`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      const token = await backend.signIn(PHONE)
-      await app.open(ACCOUNT_HOME, signedIn(token))
-      const open = async (url: string) => {
-        await page.evaluate((target) => window.__mvxRouter!.push(target), url)
-      }
-      const path = await road.prepare(page, open, backend)
-      await expect.poll(() => app.stack()).toEqual([ACCOUNT_HOME, path])
-      const release = await holdEndpoint(page, road.endpoint)
-      const sent = collect(page, road.endpoint)
-      await road.submit(page)
-      await expect.poll(() => sent.length).toBe(1)
-      await page.goBack()
-      await expect.poll(() => app.stack()).toEqual([ACCOUNT_HOME])
-      const answered = page.waitForResponse((response) => apiRequest(road.endpoint)(response.request()))
-      release()
-      await answered
-      await page.waitForTimeout(1500)
-      expect(await app.stack()).toEqual([ACCOUNT_HOME])
-      expect(faults).toEqual([])
+      await expectHeldReplyMovesNoPage(page, app, {
+        base: ACCOUNT_HOME,
+        opening: signedIn(await backend.signIn(PHONE)),
+        endpoint: road.endpoint,
+        prepare: (open) => road.prepare(page, open, backend),
+        submit: () => road.submit(page),
+        settleMs: 1500,
+      })
     })
   }
 })

@@ -4,7 +4,7 @@
 // reach it, the tap that sends it and what must still be there after it failed.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, watchFaults } from './network'
+import { FAILURES, expectFailureHandled, expectHeldTapsSendOne, expectLoadFailuresHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, watchFaults } from './network'
 import { apiRequest, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
@@ -35,20 +35,7 @@ const LOADS: Load[] = [
 test.describe('loads that fail', () => {
   for (const load of LOADS) {
     test(`${load.path} without ${load.endpoint}: every failure ends quietly`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      const bare = load.path.split('?')[0]
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const answered = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(load.path, signedIn(token))
-          await answered
-          await expect(onPage(page, bare)).toHaveCount(1)
-          await expectFailureHandled(page, app, failure, [bare], faults)
-          await restore()
-        })
-      }
+      await expectLoadFailuresHandled(page, app, { ...load, opening: async () => signedIn(await backend.signIn(PHONE)) })
     })
   }
 
@@ -226,16 +213,7 @@ test.describe('repeated taps', () => {
       const faults = watchFaults(page)
       const token = await backend.signIn(PHONE)
       await submit.prepare({ page, app, backend, token })
-      const release = await holdEndpoint(page, submit.endpoint)
-      const sent = collect(page, submit.endpoint)
-      await tapTimes(submit.control(page), 3)
-      await expect.poll(() => sent.length).toBe(1)
-      const answered = page.waitForResponse((response) => apiRequest(submit.endpoint)(response.request()))
-      release()
-      await answered
-      await page.waitForTimeout(500)
-      expect(sent).toHaveLength(1)
-      expect(faults).toEqual([])
+      await expectHeldTapsSendOne(page, { endpoint: submit.endpoint, tap: () => tapTimes(submit.control(page), 3) }, faults)
     })
   }
 })
@@ -288,19 +266,13 @@ test.describe('the member page when the network misbehaves', () => {
   ]
   for (const load of MEMBER_LOADS) {
     test(`without ${load.endpoint}: every failure ends quietly`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const asked = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(`${MEMBER}?id=${OTHER}`, memberStorage(token))
-          await asked
-          await expectFailureHandled(page, app, failure, [MEMBER], faults)
-          if (!failure.signsOut) await load.unchanged(page, failure)
-          await restore()
-        })
-      }
+      await expectLoadFailuresHandled(page, app, {
+        path: `${MEMBER}?id=${OTHER}`,
+        endpoint: load.endpoint,
+        opening: async () => memberStorage(await backend.signIn(PHONE)),
+        drawn: false,
+        after: (page, failure) => load.unchanged(page, failure),
+      })
     })
   }
 

@@ -7,6 +7,8 @@ import { apiRequest, collect, onPage } from './helpers'
 import {
   FAILURES,
   expectFailureHandled,
+  expectHeldReplyMovesNoPage,
+  expectLoadFailuresHandled,
   failEndpoint,
   holdEndpoint,
   loadingIndicator,
@@ -68,20 +70,12 @@ const LOADS: Load[] = [
 test.describe('loads that fail', () => {
   for (const load of LOADS) {
     test(`${load.path} on ${load.endpoint}: every failure ends quietly, without a page error`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await quietMember(backend, load.member)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const asked = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(load.path, signedIn(token))
-          await asked
-          await expect(onPage(page, load.path)).toHaveCount(1)
-          await expectFailureHandled(page, app, failure, [load.path], faults)
-          if (!failure.signsOut) await load.after?.(page)
-          await restore()
-        })
-      }
+      await expectLoadFailuresHandled(page, app, {
+        path: load.path,
+        endpoint: load.endpoint,
+        opening: async () => signedIn(await quietMember(backend, load.member)),
+        after: load.after,
+      })
     })
   }
 
@@ -244,26 +238,15 @@ test.describe('repeated taps on a slow submit', () => {
 test.describe('back and forth', () => {
   for (const road of ROADS) {
     test(`${road.name} answered after the user went back moves no page; its toast still shows`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      await app.open(HOME, signedIn(await backend.signIn(PHONE)))
-      const open = async (path: string) => {
-        await page.evaluate((target) => window.__mvxRouter!.push(target), path)
-      }
-      const [path] = await road.prepare(page, app, backend, open)
-      await expect.poll(() => app.stack()).toEqual([HOME, path])
-      const release = await holdEndpoint(page, road.endpoint)
-      const sent = collect(page, road.endpoint)
-      await road.submit(page)
-      await expect.poll(() => sent.length).toBe(1)
-      await page.goBack()
-      await expect.poll(() => app.stack()).toEqual([HOME])
-      const answered = page.waitForResponse((response) => apiRequest(road.endpoint)(response.request()))
-      release()
-      await answered
-      await expect(visibleToast(page)).toHaveText(road.success)
-      await page.waitForTimeout(1000)
-      expect(await app.stack()).toEqual([HOME])
-      expect(faults).toEqual([])
+      await expectHeldReplyMovesNoPage(page, app, {
+        base: HOME,
+        opening: signedIn(await backend.signIn(PHONE)),
+        endpoint: road.endpoint,
+        prepare: async (open) => (await road.prepare(page, app, backend, open))[0],
+        submit: () => road.submit(page),
+        answered: () => expect(visibleToast(page)).toHaveText(road.success),
+        settleMs: 1000,
+      })
     })
   }
 })

@@ -6,6 +6,8 @@ import { test, expect, type AppDriver, type Backend } from './fixtures'
 import {
   FAILURES,
   expectFailureHandled,
+  expectHeldReplyMovesNoPage,
+  expectLoadFailuresHandled,
   failEndpoint,
   holdEndpoint,
   loadingIndicator,
@@ -59,20 +61,7 @@ test.describe('quota loads that fail', () => {
     test(`${load.path} (${load.endpoint}): every failure ends quietly`, async ({ app, backend, page }) => {
       // one step per failure of the shared table
       test.slow()
-      const faults = watchFaults(page)
-      const bare = load.path.split('?')[0]
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
-          const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const answered = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(load.path, signedIn(token))
-          await answered
-          await expect(onPage(page, bare)).toHaveCount(1)
-          await expectFailureHandled(page, app, failure, [bare], faults)
-          await restore()
-        })
-      }
+      await expectLoadFailuresHandled(page, app, { ...load, opening: async () => signedIn(await backend.signIn(PHONE)) })
     })
   }
 
@@ -140,9 +129,10 @@ test.describe('replies that come after a newer request', () => {
     await app.open(DETAILS, signedIn(token))
     const ledger = onPage(page, DETAILS)
     await ledger.locator('[data-test="ledger-tab"]', { hasText: '回报明细' }).click()
-    await expect(ledger.locator('[data-test="log-row"]')).toHaveCount(10)
+    // the returns' two pages, and no row of the quota tab among them
+    await expect(ledger.locator('[data-test="log-row"]')).toHaveCount(14)
     await page.waitForTimeout(2000)
-    await expect(ledger.locator('[data-test="log-row"]')).toHaveCount(10)
+    await expect(ledger.locator('[data-test="log-row"]')).toHaveCount(14)
     await expect(ledger.locator('[data-test="log-amount"]', { hasText: '+20,000.00' })).toHaveCount(0)
   })
 })
@@ -256,27 +246,17 @@ test.describe('repeated taps and pages left early', () => {
     })
 
     test(`${road.name} answered after the user went back moves no page`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      const token = await backend.signIn(PHONE)
-      await app.open(HOME, signedIn(token))
-      const open = async (url: string) => {
-        await page.evaluate((target) => window.__mvxRouter!.push(target), url)
-      }
-      const path = await road.prepare(page, app, backend, open)
-      await expect.poll(() => app.stack()).toEqual([HOME, path])
-      const release = await holdEndpoint(page, road.endpoint)
-      const sent = collect(page, road.endpoint)
-      await typePayPassword(page)
-      await expect.poll(() => sent.length).toBe(1)
-      await page.goBack()
-      await expect.poll(() => app.stack()).toEqual([HOME])
-      const answered = answeredBy(page, road.endpoint)
-      release()
-      await answered
-      if (road.endpoint === 'customer/hedge-withdraw-interest') await expect(visibleToast(page)).toHaveText('提取回报成功！')
-      await page.waitForTimeout(1500)
-      expect(await app.stack()).toEqual([HOME])
-      expect(faults).toEqual([])
+      await expectHeldReplyMovesNoPage(page, app, {
+        base: HOME,
+        opening: signedIn(await backend.signIn(PHONE)),
+        endpoint: road.endpoint,
+        prepare: (open) => road.prepare(page, app, backend, open),
+        submit: () => typePayPassword(page),
+        async answered() {
+          if (road.endpoint === 'customer/hedge-withdraw-interest') await expect(visibleToast(page)).toHaveText('提取回报成功！')
+        },
+        settleMs: 1500,
+      })
     })
   }
 

@@ -2,8 +2,8 @@
 // mall's loads and submits, repeated taps on the submits, and replies that come after their page closed.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, visibleToast, watchFaults } from './network'
-import { apiRequest, backendSetting, collect, onPage } from './helpers'
+import { FAILURES, expectFailureHandled, expectLoadFailuresHandled, failEndpoint, holdEndpoint, signedIn, tapTimes, visibleToast, watchFaults } from './network'
+import { backendSetting, collect, onPage } from './helpers'
 
 const PHONE = '13800138000'
 const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
@@ -70,20 +70,13 @@ const LOADS: Load[] = [
 test.describe('mall loads that fail', () => {
   for (const load of LOADS) {
     test(`${load.path} (${load.endpoint}): every failure ends quietly, without a page error`, async ({ app, backend, page }) => {
-      const faults = watchFaults(page)
-      const bare = load.path.split('?')[0]
-      for (const failure of FAILURES) {
-        await test.step(failure.name, async () => {
+      await expectLoadFailuresHandled(page, app, {
+        ...load,
+        async opening() {
           const token = await backend.signIn(PHONE)
-          const restore = await failEndpoint(page, load.endpoint, failure)
-          const answered = page.waitForRequest(apiRequest(load.endpoint))
-          await app.open(load.path, load.lines ? withLines(token) : signedIn(token))
-          await answered
-          await expect(onPage(page, bare)).toHaveCount(1)
-          await expectFailureHandled(page, app, failure, [bare], faults)
-          await restore()
-        })
-      }
+          return load.lines ? withLines(token) : signedIn(token)
+        },
+      })
     })
   }
 
