@@ -145,7 +145,7 @@ const pushed = []
 const bare = []
 let fetched = 0
 let heap = { before: undefined, stacked: undefined, after: undefined }
-let feedScroll = { longest: undefined, cards: 0, ended: false }
+let feedScroll
 try {
   for (let run = 0; run < RUNS; run++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
