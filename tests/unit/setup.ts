@@ -14,5 +14,6 @@ beforeEach(() => {
 })
 
 // Vant measures some controls 100 ms after they mount, on a real timer that unmounting does not clear;
-// a file that ends sooner must wait for it while its page environment still exists.
-afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 150)))
+// a file that ends sooner must wait for it while its page environment still exists. Widgets that load on
+// first use mount a little after the test that opened them, so the wait leaves room for that too.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 500)))
