@@ -262,6 +262,115 @@ test.describe('the feed page in the background and its autoplay switch', () => {
   })
 })
 
+const REPORT = 'pages/home/report/report'
+
+type Cover = 'push' | 'background'
+
+/**
+ * Covers the video page `delay` ms after the next call to a player's play (the first one of the
+ * document when `armed`, else the first after `window.__coverAtNextPlay()`): the report page is pushed
+ * over it, or the app goes to the background.
+ */
+async function coverAfterPlay(page: Page, how: Cover, delay: number, armed: boolean): Promise<void> {
+  await page.addInitScript(
+    ({ how, delay, armed, report }) => {
+      let waiting = armed
+      ;(window as unknown as { __coverAtNextPlay: () => void }).__coverAtNextPlay = () => (waiting = true)
+      const play = HTMLMediaElement.prototype.play
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (waiting) {
+          waiting = false
+          setTimeout(() => {
+            if (how === 'push') {
+              void window.__mvxRouter!.push(`/${report}?id=501`)
+              return
+            }
+            Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' })
+            document.dispatchEvent(new Event('visibilitychange'))
+          }, delay)
+        }
+        return play.call(this)
+      }
+    },
+    { how, delay, armed, report: REPORT },
+  )
+}
+
+async function uncover(page: Page, how: Cover): Promise<void> {
+  if (how === 'push') {
+    await page.evaluate(() => window.__mvxRouter!.back())
+    return
+  }
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' })
+    document.dispatchEvent(new Event('visibilitychange'))
+  })
+}
+
+const players = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll('video')].map((video) => ({ index: video.dataset.index, paused: video.paused, muted: video.muted })))
+
+/** Four videos of author 200001 for the author page's window. */
+const JUMP_WINDOW = [501, 502, 503, 504].map((id) => ({
+  article_id: id,
+  title: `视频 ${id}`,
+  video_url: `/web/media/video-${id}.webm`,
+  video_img: '',
+  share_url: '',
+  likeStatus: 0,
+  article_like_num: 0,
+  article_commont_num: 0,
+  article_share_num: 0,
+  care_state: 0,
+  get_creator: { member_info: { id: 200001, u_nick_name: '豪车俱乐部', u_avatar: '' } },
+}))
+
+interface CoverRow {
+  name: string
+  url: string
+  how: Cover
+  /** ms after the play call */
+  delay: number
+  /** the swipe whose switch-over is covered; none: the start is */
+  swipe?: number
+  /** the video current once the page is shown again */
+  current: number
+}
+
+const COVERS: CoverRow[] = [
+  { name: 'the report page pushed 5 ms after the first play call', url: `${FEED}?id=501`, how: 'push', delay: 5, current: 0 },
+  { name: 'the app sent to the background 5 ms after the first play call', url: `${FEED}?id=501`, how: 'background', delay: 5, current: 0 },
+  { name: 'the report page pushed 10 ms into a switch-over', url: `${FEED}?id=501`, how: 'push', delay: 10, swipe: 1, current: 1 },
+  { name: 'the app sent to the background 10 ms into a switch-over', url: `${FEED}?id=501`, how: 'background', delay: 10, swipe: 1, current: 1 },
+  { name: "a page pushed 5 ms into the author page's jump", url: `${AUTHOR}?option=2&page=1&index=2&pageTotal=1`, how: 'push', delay: 5, current: 2 },
+]
+
+test.describe('a covering page or the background in the middle of a timed step', () => {
+  for (const row of COVERS) {
+    test(`${row.name} leaves no video playing, and the current one plays once the page is shown again`, async ({ app, page }) => {
+      await coverAfterPlay(page, row.how, row.delay, row.swipe === undefined)
+      // the report page opens first, so that its code is at hand when it is pushed again at once
+      await app.open(`${REPORT}?id=501`, { storage: { launchFlag: true, 'guide-video': true, dataList: JUMP_WINDOW } })
+      const path = row.url.split('?')[0]
+      await page.evaluate((url) => window.__mvxRouter!.push(url), `/${row.url}`)
+      if (row.swipe !== undefined) {
+        await expect(cell(page, 0)).toBeVisible()
+        await page.waitForTimeout(1200)
+        await page.evaluate(() => (window as unknown as { __coverAtNextPlay: () => void }).__coverAtNextPlay())
+        await swipeTo(page, row.swipe)
+      }
+      const covered = row.how === 'push' ? [REPORT, path, REPORT] : [REPORT, path]
+      await expect.poll(() => app.stack()).toEqual(covered)
+      // past every step of the start, the jump and the switch-over
+      await page.waitForTimeout(2000)
+      expect((await players(page)).filter((video) => !video.paused)).toEqual([])
+      await uncover(page, row.how)
+      await expect.poll(() => app.stack()).toEqual([REPORT, path])
+      await expect.poll(async () => (await players(page)).filter((video) => !video.paused).map((video) => video.index)).toEqual([String(row.current)])
+    })
+  }
+})
+
 /** A window of two videos of author 200001, as the member's home page stores it. */
 const WINDOW = [501, 502].map((id) => ({
   article_id: id,

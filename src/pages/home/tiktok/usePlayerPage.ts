@@ -66,7 +66,8 @@ export function usePlayerPage(options: PlayerPageOptions) {
       const element = players.get(index)
       if (!element || page.closed()) return
       element.play().catch((error: unknown) => {
-        if ((error as DOMException)?.name !== 'NotAllowedError' || element.muted) return
+        // the refusal may come after the page was hidden, which plays nothing
+        if ((error as DOMException)?.name !== 'NotAllowedError' || element.muted || !controller.isShown()) return
         element.muted = true
         element.play().catch((again: unknown) => log('[video] the player did not start', again))
         unmuteOnTouch(index, element)

@@ -1,7 +1,9 @@
 // The player pages' timing, free of the DOM: which video plays, the preload of the next one, the
 // switch-over when the current cell changes, tap, show and hide, autoplay and the progress strip. The
 // view hands it a port to the players and a timer source (the page handle's `later`), so that a page
-// that has closed runs no step.
+// that has closed runs no step. A page that is hidden (covered, or the app in the background) plays
+// nothing: every play and the scroll to the next video go through one check of whether the page is shown,
+// made when the step runs, so a step timed before the hide plays nothing when it fires.
 import { reactive } from 'vue'
 import type { VideoItem, VideoState } from '@/types/video'
 import { cellAt, clamp01, elapsedClock, plainClock, readClock, totalClock } from './progress'
@@ -104,6 +106,12 @@ export function createPlayerController(options: ControllerOptions) {
   /** a jump is under way: video 0 is neither played nor counted */
   let jumping = false
   let moved = false
+  /** between the page's show and its hide */
+  let shown = false
+
+  function play(index: number): void {
+    if (shown) port.play(index)
+  }
 
   function setState(item: VideoItem | undefined, state: VideoState): void {
     if (item) item.state = state
@@ -125,14 +133,14 @@ export function createPlayerController(options: ControllerOptions) {
         const item = at(second)
         if (!item) return
         item.isplay = true
-        port.play(second)
+        play(second)
       })
     }
     later(TIMING.startRewind, () => {
       // the user may have swiped on by now; the first video then belongs to the switch-over
       if (view.k !== 0) return
       port.seek(0, 0)
-      port.play(0)
+      play(0)
     })
     later(TIMING.startCover, () => {
       if (view.k === 0) first.playIng = true
@@ -171,7 +179,7 @@ export function createPlayerController(options: ControllerOptions) {
       if (!item || view.k !== target) return
       item.state = 'play'
       port.seek(target, 0)
-      port.play(target)
+      play(target)
     })
   }
 
@@ -194,7 +202,7 @@ export function createPlayerController(options: ControllerOptions) {
       oldItem.state = 'stop'
       oldItem.playIng = false
       oldItem.isplay = true
-      if (oldStarted) port.play(old)
+      if (oldStarted) play(old)
       inSlot('oldVideo', TIMING.oldRewind, () => {
         port.seek(old, 0)
         port.pause(old)
@@ -202,7 +210,7 @@ export function createPlayerController(options: ControllerOptions) {
     }
     if (newItem) {
       options.countPlay(newItem)
-      port.play(next)
+      play(next)
       inSlot('voice', TIMING.voice, () => {
         newItem.isplay = false
       })
@@ -213,7 +221,7 @@ export function createPlayerController(options: ControllerOptions) {
       const afterItem = list[after]
       if (afterItem) afterItem.isplay = true
       later(TIMING.nextStart, () => {
-        port.play(after)
+        play(after)
         inSlot('timeout', TIMING.nextStop, () => {
           port.seek(after, 0)
           port.pause(after)
@@ -225,7 +233,7 @@ export function createPlayerController(options: ControllerOptions) {
       later(TIMING.restart, () => {
         if (view.k !== next) return
         port.pause(next)
-        port.play(next)
+        play(next)
       })
     }
     later(TIMING.cover, () => {
@@ -256,23 +264,24 @@ export function createPlayerController(options: ControllerOptions) {
     view.dotWidth = 0
     const next: VideoState = given === 'play' || given === 'continue' ? 'pause' : 'continue'
     item.state = next
-    if (next === 'continue') port.play(view.k)
+    if (next === 'continue') play(view.k)
     else port.pause(view.k)
   }
 
   function show(): void {
+    shown = true
     const item = at(view.k)
     if (!item || jumping) return
     item.state = 'play'
-    port.play(view.k)
+    play(view.k)
   }
 
   function hide(): void {
+    shown = false
     const item = at(view.k)
-    if (item) {
-      item.state = 'pause'
-      port.pause(view.k)
-    }
+    if (item) item.state = 'pause'
+    // the preloaded and the left video may still run muted
+    port.pauseExcept([])
     if (options.kind === 'author') view.isChange = true
     options.onHidden?.()
   }
@@ -285,7 +294,9 @@ export function createPlayerController(options: ControllerOptions) {
   function nextVideo(delay: number = TIMING.next): void {
     const target = view.k + 1
     if (target >= items().length) return
-    later(delay, () => port.scrollTo(target, true))
+    later(delay, () => {
+      if (shown) port.scrollTo(target, true)
+    })
   }
 
   /** A time report of the player of cell `index`: `t` played of `d` seconds. */
@@ -331,7 +342,7 @@ export function createPlayerController(options: ControllerOptions) {
     moved = false
     if (item.state === 'pause') {
       item.state = 'play'
-      port.play(view.k)
+      play(view.k)
     }
     item.isShowProgressBarTime = false
     item.isShowimage = false
@@ -347,6 +358,8 @@ export function createPlayerController(options: ControllerOptions) {
 
   return {
     view,
+    /** the page is shown: a play may go out */
+    isShown: () => shown,
     startFirst,
     startAt,
     setIndex,

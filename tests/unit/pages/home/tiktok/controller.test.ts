@@ -5,8 +5,8 @@ import type { VideoItem } from '@/types/video'
 
 const HEIGHT = 800
 
-/** A fake player port that notes every call with the fake clock's time. */
-function setup(opts: { kind?: PlayerPageKind; count?: number; platform?: string } = {}) {
+/** A fake player port that notes every call with the fake clock's time; the page is shown unless told. */
+function setup(opts: { kind?: PlayerPageKind; count?: number; platform?: string; shown?: boolean } = {}) {
   const items = reactive(
     Array.from({ length: opts.count ?? 4 }, (_, n) => ({ article_id: 100 + n, likeStatus: 0, article_like_num: 0, article_commont_num: 0, article_share_num: 0 }) as unknown as VideoItem),
   ) as VideoItem[]
@@ -35,6 +35,10 @@ function setup(opts: { kind?: PlayerPageKind; count?: number; platform?: string 
     countPlay: (item) => counted.push(item.article_id),
     onSwitch: () => switches.n++,
   })
+  if (opts.shown !== false) {
+    controller.show()
+    calls.length = 0
+  }
   /** calls from `from` ms on, for one player */
   const of = (index: number) => calls.filter((call) => / (\d+)( |$)/.exec(call.replace(/^\d+ \w+/, ''))?.[1] === String(index) && !call.includes('pauseExcept'))
   return { items, calls, counted, controller, of, switches }
@@ -202,13 +206,13 @@ describe('tap, show and hide', () => {
     expect(controller.view).toMatchObject({ ProgressBarOpacity: 0.5, dotWidth: 0 })
   })
 
-  it('pauses on hide and plays again on show', () => {
+  it('pauses every player on hide and plays the current one again on show', () => {
     const { items, calls, controller } = setup()
     controller.hide()
     expect(items[0].state).toBe('pause')
     controller.show()
     expect(items[0].state).toBe('play')
-    expect(calls).toEqual(['0 pause 0', '0 play 0'])
+    expect(calls).toEqual(['0 pauseExcept ', '0 play 0'])
   })
 
   it('gives every cell of the author page a player again after a hide', () => {
@@ -218,6 +222,61 @@ describe('tap, show and hide', () => {
     expect([0, 2, 3, 4, 5].map(controller.holdsPlayer)).toEqual([false, true, true, true, false])
     controller.hide()
     expect(controller.holdsPlayer(0)).toBe(true)
+  })
+})
+
+describe('a hidden page plays nothing', () => {
+  type Setup = ReturnType<typeof setup>
+  // each row starts what it names, then the page is hidden `hideAt` ms later, before the step fires
+  const ROWS: Array<[string, Partial<Parameters<typeof setup>[0]>, (s: Setup) => void, number]> = [
+    ["the start's 50 ms preload", {}, ({ controller }) => controller.startFirst(), 10],
+    ["the start's 200 ms step", {}, ({ controller }) => controller.startFirst(), 55],
+    ["the switch-over's 20 ms start of the next video", {}, ({ controller }) => swipe(controller, 1), 85],
+    ["the switch-over's 100 ms restart", {}, ({ controller }) => swipe(controller, 1), 90],
+    ["the author page's 375 ms jump step", { kind: 'author', count: 6 }, ({ controller }) => controller.startAt(3), 200],
+    [
+      'the autoplay scroll',
+      {},
+      ({ controller }) => {
+        controller.toggleAutoplay()
+        controller.timeupdate(0, 3, 4)
+      },
+      100,
+    ],
+    ['the next-video scroll', {}, ({ controller }) => controller.nextVideo(), 100],
+  ]
+
+  it.each(ROWS)('%s checks that the page is still shown when it fires', (_, opts, act, hideAt) => {
+    const s = setup(opts)
+    act(s)
+    vi.advanceTimersByTime(hideAt)
+    const before = s.calls.length
+    s.controller.hide()
+    vi.advanceTimersByTime(3000)
+    const after = s.calls.slice(before)
+    expect(after[0]).toBe(`${hideAt + 0} pauseExcept `)
+    expect(after.filter((call) => / (play|scroll) /.test(`${call} `))).toEqual([])
+  })
+
+  it('plays the current video again once the page is shown, and nothing before the first show', () => {
+    const { calls, controller } = setup({ shown: false })
+    controller.startFirst()
+    vi.advanceTimersByTime(3000)
+    expect(calls.filter((call) => call.includes('play'))).toEqual([])
+    controller.show()
+    expect(calls.slice(-1)).toEqual(['3000 play 0'])
+  })
+
+  it('switches over while hidden without starting a player, and plays the new current video on show', () => {
+    const { items, calls, controller } = setup()
+    controller.hide()
+    swipe(controller, 2)
+    vi.advanceTimersByTime(3000)
+    expect(controller.view.k).toBe(2)
+    expect(calls.filter((call) => call.includes('play'))).toEqual([])
+    controller.show()
+    expect(calls.slice(-1)).toEqual(['3000 play 2'])
+    expect(items[2].state).toBe('play')
   })
 })
 
