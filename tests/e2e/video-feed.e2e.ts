@@ -420,6 +420,28 @@ test.describe('the author video page', () => {
     await expect(author.locator('video[data-index="3"]')).toHaveCount(1)
   })
 
+  test('holds media in the current cell and its neighbours only, over ten swipes', async ({ app, page }) => {
+    const window = Array.from({ length: 12 }, (_, n) => ({ ...WINDOW[n % 2], article_id: 501 + n, video_url: `/web/media/video-${501 + n}.webm` }))
+    await app.open(`${AUTHOR}?option=0&page=1&index=0&pageTotal=1`, { storage: { launchFlag: true, dataList: window } })
+    await page.waitForTimeout(600)
+    const holding = () =>
+      onPage(page, AUTHOR)
+        .locator('video')
+        .evaluateAll((videos: HTMLVideoElement[]) =>
+          videos
+            .filter((video) => video.readyState > HTMLMediaElement.HAVE_NOTHING || video.networkState === HTMLMediaElement.NETWORK_IDLE || video.networkState === HTMLMediaElement.NETWORK_LOADING)
+            .map((video) => Number(video.dataset.index)),
+        )
+    for (let to = 1; to <= 10; to++) {
+      await swipeTo(page, to)
+      // the current cell's video has loaded before the next swipe
+      await expect.poll(() => playerState(page, to).then((state) => state.paused)).toBe(false)
+    }
+    await expect.poll(holding).toEqual([9, 10, 11])
+    // every cell still holds its player
+    await expect(onPage(page, AUTHOR).locator('video')).toHaveCount(await page.locator('[data-test="video-cell"]').count())
+  })
+
   test('without a stored window shows no video and starts nothing', async ({ app, page }) => {
     const errors: string[] = []
     page.on('pageerror', (error) => errors.push(error.message))
