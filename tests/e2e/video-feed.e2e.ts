@@ -179,6 +179,33 @@ test.describe('the video feed', () => {
     const time = (await playerState(page, 0)).time
     expect(time).toBeGreaterThanOrEqual(1.5)
   })
+
+  test('a held strip keeps the dragged time in its time text over the next time reports', async ({ app, page }) => {
+    await app.open(`${FEED}?id=501`, { storage: { launchFlag: true, 'guide-video': true } })
+    await page.waitForTimeout(1500)
+    const strip = '[data-test="progress-strip"]'
+    const width = page.viewportSize()!.width
+    await touch(page, strip, 'touchstart', 10)
+    await touch(page, strip, 'touchmove', width * 0.75)
+    const time = page.locator('[data-test="progress-time"]')
+    await expect(time).toHaveText('00:03 / 00:04')
+    // two time reports of the playing video, at 1 s and 1.4 s, while the finger rests
+    for (const at of [1, 1.4]) {
+      await player(page, 0).evaluate(
+        (video: HTMLVideoElement, seconds) =>
+          new Promise<void>((done) => {
+            video.addEventListener('timeupdate', () => done(), { once: true })
+            video.currentTime = seconds
+          }),
+        at,
+      )
+      await page.evaluate(() => new Promise(requestAnimationFrame))
+      // read once: the text must not have moved, not come back to it later
+      expect((await time.textContent())?.trim()).toBe('00:03 / 00:04')
+    }
+    await touch(page, strip, 'touchend', width * 0.75)
+    await expect(time).toHaveCount(0)
+  })
 })
 
 test.describe('paging of the feed', () => {

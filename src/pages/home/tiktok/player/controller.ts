@@ -308,7 +308,8 @@ export function createPlayerController(options: ControllerOptions) {
     view.videoTimes = totalClock(view.timeNumber)
     view.percent = clamp01(t / view.timeNumber)
     view.currentPosition = options.windowWidth() * view.percent
-    view.changeTime = elapsedClock(t)
+    // while the strip is held its time text is the drag's
+    if (at(view.k)?.isShowProgressBarTime !== true) view.changeTime = elapsedClock(t)
     if (view.isAutoplay && Math.round(t) === view.timeNumber - 1) nextVideo(TIMING.autoplay)
   }
 

@@ -351,6 +351,22 @@ describe('the progress strip', () => {
     expect(items[0]).toMatchObject({ state: 'play', isShowimage: false, isShowProgressBarTime: false })
   })
 
+  it('keeps the dragged time in the time text while the strip is held, over later time reports', () => {
+    const { controller } = setup()
+    controller.timeupdate(0, 2, 60)
+    controller.touchstart()
+    controller.touchmove(187.5)
+    expect(controller.view.changeTime).toBe('00:30')
+    controller.timeupdate(0, 2.3, 60)
+    controller.timeupdate(0, 2.6, 60)
+    expect(controller.view.changeTime).toBe('00:30')
+    controller.touchend()
+    controller.timeupdate(0, 30.2, 60)
+    expect(controller.view.changeTime).toBe('00:30')
+    controller.timeupdate(0, 31.4, 60)
+    expect(controller.view.changeTime).toBe('00:31')
+  })
+
   it('clamps a drag past the edges', () => {
     const { controller } = setup()
     controller.timeupdate(0, 1, 10)
