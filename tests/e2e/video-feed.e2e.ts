@@ -226,6 +226,37 @@ test.describe('paging of the feed', () => {
     expect(lists).toHaveLength(1)
   })
 
+  test('a like on one copy of a repeated video shows on the other, and a tap there unlikes it on the backend', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const likes = collect(page, 'home/article-like')
+    const reply = page.waitForResponse((response) => apiRequest('home/video-list')(response.request()))
+    await app.open(`${FEED}?id=501`, { storage: { ...signedIn(token).storage, 'guide-video': true } })
+    const n = ((await (await reply).json()).data.list as unknown[]).length
+    await toEnd(page)
+    await expect(page.locator('[data-test="video-cell"]')).toHaveCount(2 * n)
+    await swipeTo(page, 0)
+    const count = (index: number) => cell(page, index).locator('[data-test="like-count"]')
+    const liked = (index: number) => cell(page, index).locator('.video-cell__action--liked')
+    const before = Number(await count(0).textContent())
+    await expect(count(n)).toHaveText(String(before))
+    await page.waitForTimeout(200)
+    await cell(page, 0).locator('[data-test="like"]').click()
+    for (const index of [0, n]) {
+      await expect(count(index)).toHaveText(String(before + 1))
+      await expect(liked(index)).toHaveCount(1)
+    }
+    await swipeTo(page, n)
+    await page.waitForTimeout(200)
+    const unliked = page.waitForResponse((response) => apiRequest('home/article-like')(response.request()))
+    await cell(page, n).locator('[data-test="like"]').click()
+    expect((await (await unliked).json()).data).toEqual({ likeStatus: 0 })
+    for (const index of [0, n]) {
+      await expect(count(index)).toHaveText(String(before))
+      await expect(liked(index)).toHaveCount(0)
+    }
+    expect(likes.map((request) => request.postDataJSON())).toEqual([{ articleId: 501 }, { articleId: 501 }])
+  })
+
   test('a failed further page is asked again at the next approach to the end', async ({ app, page }) => {
     // the backend says there are more pages than it has, so that the feed asks for page 2
     let failNext = true

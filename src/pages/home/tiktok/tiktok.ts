@@ -84,3 +84,13 @@ export function likedAfter(given: unknown, count: unknown): { likeStatus: 0 | 1;
   const n = Number(count) || 0
   return wasLiked ? { likeStatus: 0, article_like_num: Math.max(0, n - 1) } : { likeStatus: 1, article_like_num: n + 1 }
 }
+
+/**
+ * A change of a video's record (its like, counts, follow) made on one cell, applied to every cell that
+ * shows the same video: the repeated feed holds a copy of each record per round, and all copies show one
+ * state, so that the next tap on any of them asks the backend for the right toggle.
+ */
+export function changeVideo(list: readonly VideoItem[], item: VideoItem, change: Partial<VideoItem>): void {
+  const id = String(item.article_id)
+  for (const cell of new Set([item, ...list])) if (String(cell.article_id) === id) Object.assign(cell, change)
+}

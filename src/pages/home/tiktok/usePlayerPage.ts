@@ -10,7 +10,7 @@ import { requireLogin } from '@/services/loginGate'
 import type { VideoItem } from '@/types/video'
 import { log } from '@/utils/log'
 import { createPlayerController, type PlayerPageKind, type PlayerPort } from './player/controller'
-import { COMMENT_SHEET_DELAY_MS, REFRESH_MS, USER_PAGE, VIDEO_ID_KEY, VIDEO_TAB, deleteHeight, likedAfter } from './tiktok'
+import { COMMENT_SHEET_DELAY_MS, REFRESH_MS, USER_PAGE, VIDEO_ID_KEY, VIDEO_TAB, changeVideo, deleteHeight, likedAfter } from './tiktok'
 
 export interface ScrollerHandle {
   scrollTo(index: number, animated: boolean): void
@@ -105,6 +105,10 @@ export function usePlayerPage(options: PlayerPageOptions) {
   const view = controller.view
   const current = computed<VideoItem | undefined>(() => dataList.value[view.k])
 
+  function updateVideo(item: VideoItem, change: Partial<VideoItem>): void {
+    changeVideo(dataList.value, item, change)
+  }
+
   onShow(() => controller.show())
   onHide(() => controller.hide())
   onUnload(() => {
@@ -130,14 +134,15 @@ export function usePlayerPage(options: PlayerPageOptions) {
     closeAfterAnySend: true,
     onLoaded: (reply) => {
       const target = commentTarget.value
-      if (target && reply.comment_count !== undefined) target.article_commont_num = Number(reply.comment_count) || 0
+      if (target && reply.comment_count !== undefined) updateVideo(target, { article_commont_num: Number(reply.comment_count) || 0 })
     },
     onSent: () => {
-      if (options.kind === 'author' && commentTarget.value) commentTarget.value.article_commont_num = (Number(commentTarget.value.article_commont_num) || 0) + 1
+      const target = commentTarget.value
+      if (options.kind === 'author' && target) updateVideo(target, { article_commont_num: (Number(target.article_commont_num) || 0) + 1 })
     },
     onDeleted: () => {
       const target = commentTarget.value
-      if (options.kind === 'author' && target) target.article_commont_num = Math.max(0, (Number(target.article_commont_num) || 0) - 1)
+      if (options.kind === 'author' && target) updateVideo(target, { article_commont_num: Math.max(0, (Number(target.article_commont_num) || 0) - 1) })
     },
   })
 
@@ -171,7 +176,7 @@ export function usePlayerPage(options: PlayerPageOptions) {
     try {
       const reply = await quiet(likeArticle({ articleId: item.article_id }))
       if (reply === undefined || page.closed()) return
-      Object.assign(item, likedAfter(given, item.article_like_num))
+      updateVideo(item, likedAfter(given, item.article_like_num))
     } finally {
       likePending.value = false
     }
@@ -200,6 +205,7 @@ export function usePlayerPage(options: PlayerPageOptions) {
     wHeight,
     cellHeight,
     dataList,
+    updateVideo,
     setScroller,
     registerPlayer,
     controller,

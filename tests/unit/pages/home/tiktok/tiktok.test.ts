@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { VideoItem } from '@/types/video'
 import { cellAt, elapsedClock, plainClock, readClock, totalClock } from '@/pages/home/tiktok/player/progress'
-import { autoplayTexts, continuation, deleteHeight, feedSharePicture, frameUrl, likedAfter, readWindow, readWindowQuery } from '@/pages/home/tiktok/tiktok'
+import { autoplayTexts, changeVideo, continuation, deleteHeight, feedSharePicture, frameUrl, likedAfter, readWindow, readWindowQuery } from '@/pages/home/tiktok/tiktok'
 
 describe('time texts', () => {
   it.each([
@@ -69,6 +70,17 @@ describe('likes', () => {
     [1, 0, { likeStatus: 0, article_like_num: 0 }],
   ])('a like tapped at %j with %i likes', (given, count, after) => {
     expect(likedAfter(given, count)).toEqual(after)
+  })
+
+  it('shows a change made on one copy of a repeated video on every copy, and on no other video', () => {
+    const round = [{ article_id: 501, likeStatus: 0, article_like_num: 3 }, { article_id: '502', likeStatus: 0, article_like_num: 1 }]
+    // the repeated list: each round copies the records, with its own player state
+    const list = [...round, ...round, ...round].map((record, n) => ({ ...record, state: n === 0 ? 'play' : undefined })) as VideoItem[]
+    changeVideo(list, list[2], likedAfter(0, 3))
+    expect(list.map((cell) => [cell.likeStatus, cell.article_like_num])).toEqual([[1, 4], [0, 1], [1, 4], [0, 1], [1, 4], [0, 1]])
+    changeVideo(list, list[5], { article_share_num: 2 })
+    expect(list.map((cell) => cell.article_share_num)).toEqual([undefined, 2, undefined, 2, undefined, 2])
+    expect(list.map((cell) => cell.state)).toEqual(['play', undefined, undefined, undefined, undefined, undefined])
   })
 })
 
