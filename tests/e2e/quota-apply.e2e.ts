@@ -1,31 +1,86 @@
 // The interest-free credit application: the first plan A state, plan B with the bank, the leasing company
-// greying plan A, and the plan poster whose QR code reads back as the share link.
+// greying plan A, and the plan poster: its QR code read back by a QR reader as the share link,
+// its captured picture and its share.
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import jsQR from 'jsqr'
+import QRCode from 'qrcode'
+import { test, expect, type AppDriver } from './fixtures'
 import { collect, onPage } from './helpers'
-import { signedIn, visibleToast } from './network'
-import { readQr } from './quotaQrReader'
+import { routeEndpoint, signedIn, visibleToast } from './network'
 
 const APPLY = 'pages/user/interestFree/apply/index'
+const QUIET_MODULES = 4
 
 const row = (page: Page, name: string) => onPage(page, APPLY).locator(`[data-test="${name}"] button`)
 
-async function posterModules(page: Page): Promise<boolean[][]> {
-  return page.evaluate(() => {
-    const canvas = document.querySelector<HTMLCanvasElement>('#qrcode')!
-    const size = Number(canvas.dataset.modules)
-    const context = canvas.getContext('2d')!
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height)
-    const modulePixels = canvas.width / (size + 4)
-    return Array.from({ length: size }, (_, y) =>
-      Array.from({ length: size }, (_, x) => {
-        const px = Math.floor((x + 2.5) * modulePixels)
-        const py = Math.floor((y + 2.5) * modulePixels)
-        return pixels.data[(py * canvas.width + px) * 4] < 128
-      }),
-    )
-  })
+interface Pixels {
+  width: number
+  height: number
+  data: number[]
 }
+
+/** The pixels of the poster's QR canvas, or of the QR code's place in the captured poster picture. */
+function pixelsOf(page: Page, source: 'qr' | 'captured'): Promise<Pixels> {
+  return page.evaluate(async (from) => {
+    const qr = document.querySelector<HTMLCanvasElement>('#qrcode')!
+    let canvas = qr
+    if (from === 'captured') {
+      const picture = document.querySelector<HTMLImageElement>('[data-test="captured"]')!
+      await picture.decode()
+      const poster = document.querySelector('#imgDom')!.getBoundingClientRect()
+      const place = qr.getBoundingClientRect()
+      const scale = picture.naturalWidth / poster.width
+      // the code with a margin of its own width around it, on white, as a scanner sees it
+      const side = place.width * scale
+      canvas = document.createElement('canvas')
+      canvas.width = canvas.height = Math.round(side * 3)
+      const context = canvas.getContext('2d')!
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      context.drawImage(picture, (place.left - poster.left) * scale - side, (place.top - poster.top) * scale - side, side * 3, side * 3, 0, 0, side * 3, side * 3)
+    }
+    const { width, height, data } = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height)
+    return { width, height, data: Array.from(data) }
+  }, source)
+}
+
+function readQr(pixels: Pixels) {
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)
+}
+
+/** The first column of the QR canvas with a dark pixel. */
+function firstDarkColumn(pixels: Pixels): number {
+  for (let x = 0; x < pixels.width; x++) {
+    for (let y = 0; y < pixels.height; y++) if (pixels.data[(y * pixels.width + x) * 4] < 128) return x
+  }
+  return -1
+}
+
+/** Width and height of a PNG data address, from its header. */
+function pngSize(dataUrl: string): { width: number; height: number } {
+  const bytes = Buffer.from(dataUrl.replace(/^data:image\/png;base64,/, ''), 'base64')
+  expect(bytes.subarray(1, 4).toString('ascii')).toBe('PNG')
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) }
+}
+
+/** The page opened on the bank, with plan B over 36 periods. */
+async function openPlanB(app: AppDriver, page: Page): Promise<void> {
+  await app.open(APPLY, { storage: { launchFlag: true } })
+  await expect(row(page, 'periods')).toHaveCount(3)
+  await row(page, 'plans').nth(1).click()
+  await row(page, 'periods').nth(0).click()
+  await expect(onPage(page, APPLY).locator('[data-test="monthly"]')).toHaveText('600.00')
+}
+
+async function planBPoster(app: AppDriver, page: Page): Promise<void> {
+  await openPlanB(app, page)
+  await onPage(page, APPLY).getByRole('button', { name: '保存方案' }).click()
+  await expect(page.locator('[data-test="captured"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
+}
+
+const planBLink = (baseURL: string | undefined) =>
+  new URL('/web/quotation.html', baseURL).href +
+  '#/interestFreeTwo?carId=1001&stages=200000&amount=250000&btn_num=0&btn_plan=1&btn_JRFW=0&value=80&averageDayvalue=45&frontYear=3.2'
 
 test.describe('the interest-free application', () => {
   test('opens on the bank with plan A: 80 % of 250,000, the third remaining period and its results', async ({ app, backend, page }) => {
@@ -62,13 +117,9 @@ test.describe('the interest-free application', () => {
   })
 
   test('plan B with the bank hedges the fee; the leasing company greys plan A', async ({ app, page }) => {
-    await app.open(APPLY, { storage: { launchFlag: true } })
+    await openPlanB(app, page)
     const apply = onPage(page, APPLY)
-    await expect(row(page, 'periods')).toHaveCount(3)
-    await row(page, 'plans').nth(1).click()
-    await row(page, 'periods').nth(0).click()
     await expect(apply.locator('[data-test="average"]')).toHaveText('90,000元')
-    await expect(apply.locator('[data-test="monthly"]')).toHaveText('600.00')
     await expect(apply.locator('[data-test="payable"]')).toHaveText('20,000.00')
     await expect(apply.locator('[data-test="paid"]')).toHaveText('0.00')
     await expect(apply.locator('[data-test="added"]')).toHaveText('1,600.00')
@@ -81,21 +132,18 @@ test.describe('the interest-free application', () => {
     await expect(apply.locator('[data-test="plan-b"]')).toBeVisible()
   })
 
-  test('保存方案 draws the poster; its QR code reads back as the share link, which the share sends', async ({ app, page, baseURL }) => {
-    await app.open(APPLY, { storage: { launchFlag: true } })
-    const apply = onPage(page, APPLY)
-    await expect(row(page, 'periods')).toHaveCount(3)
-    await row(page, 'plans').nth(1).click()
-    await row(page, 'periods').nth(0).click()
-    await expect(apply.locator('[data-test="monthly"]')).toHaveText('600.00')
-    await apply.getByRole('button', { name: '保存方案' }).click()
-    const link =
-      new URL('/web/quotation.html', baseURL).href +
-      '#/interestFreeTwo?carId=1001&stages=200000&amount=250000&btn_num=0&btn_plan=1&btn_JRFW=0&value=80&averageDayvalue=45&frontYear=3.2'
-    await expect(page.locator('#qrcode')).toHaveAttribute('data-link', link)
-    expect(readQr(await posterModules(page))).toBe(link)
+  test('保存方案 draws the poster: its QR code, level Q with a quiet zone of 4 modules, reads back as the share link', async ({ app, page, baseURL }) => {
+    await planBPoster(app, page)
+    const link = planBLink(baseURL)
+    const qr = await pixelsOf(page, 'qr')
+    const code = readQr(qr)
+    expect(code?.data).toBe(link)
+    expect(code?.version).toBe(QRCode.create(link, { errorCorrectionLevel: 'Q' }).version)
+    const modulePixels = qr.width / (17 + 4 * code!.version + 2 * QUIET_MODULES)
+    expect(firstDarkColumn(qr)).toBe(QUIET_MODULES * modulePixels)
+    await expect(page.locator('#qrcode')).toHaveCSS('width', '80px')
+    await expect(page.locator('#qrcode')).toHaveCSS('height', '80px')
     await expect(page.locator('#imgDom')).toContainText('「 灵活B方案 」')
-    await expect(page.locator('[data-test="captured"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
 
     await page.locator('[data-test="share-friends"]').click()
     await expect.poll(async () => (await app.deviceRequests('share')).length).toBe(1)
@@ -106,9 +154,21 @@ test.describe('the interest-free application', () => {
     await page.locator('.apply__overlay').click({ position: { x: 5, y: 200 } })
     await expect(page.locator('#imgDom')).toBeHidden()
     await row(page, 'periods').nth(1).click()
-    await apply.getByRole('button', { name: '保存方案' }).click()
+    await onPage(page, APPLY).getByRole('button', { name: '保存方案' }).click()
     await expect(page.locator('#qrcode')).toHaveCount(1)
-    await expect(page.locator('#qrcode')).toHaveAttribute('data-link', /btn_num=1/)
-    expect(readQr(await posterModules(page))).toContain('btn_num=1')
+    await expect.poll(async () => readQr(await pixelsOf(page, 'qr'))?.data).toContain('btn_num=1')
   })
+
+  test('the captured poster is a PNG of the poster\'s size that shows its QR code', async ({ app, page, baseURL }) => {
+    await planBPoster(app, page)
+    // the page captures at three pixels a point
+    const poster = await page.locator('#imgDom').evaluate((element) => {
+      const { width, height } = element.getBoundingClientRect()
+      return { width: Math.floor(width * 3), height: Math.floor(height * 3) }
+    })
+    const captured = (await page.locator('[data-test="captured"]').getAttribute('src'))!
+    expect(pngSize(captured)).toEqual(poster)
+    expect(readQr(await pixelsOf(page, 'captured'))?.data).toBe(planBLink(baseURL))
+  })
+
 })
