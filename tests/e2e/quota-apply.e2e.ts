@@ -123,11 +123,13 @@ test.describe('the interest-free application', () => {
     await expect(apply.locator('[data-test="payable"]')).toHaveText('20,000.00')
     await expect(apply.locator('[data-test="paid"]')).toHaveText('0.00')
     await expect(apply.locator('[data-test="added"]')).toHaveText('1,600.00')
+    await expect(apply.locator('[data-test="hedge-arrows"] img')).toHaveCount(3)
 
     await row(page, 'institutions').nth(1).click()
     await expect(row(page, 'plans').nth(0)).toHaveAttribute('aria-disabled', 'true')
     await expect(apply.locator('[data-test="credit"]')).toHaveText('400,000元')
     await expect(apply.locator('[data-test="payable"]')).toHaveCount(0)
+    await expect(apply.locator('[data-test="hedge-arrows"] img')).toHaveCount(2)
     await row(page, 'plans').nth(0).click({ force: true })
     await expect(apply.locator('[data-test="plan-b"]')).toBeVisible()
   })
@@ -159,7 +161,7 @@ test.describe('the interest-free application', () => {
     await expect.poll(async () => readQr(await pixelsOf(page, 'qr'))?.data).toContain('btn_num=1')
   })
 
-  test('the captured poster is a PNG of the poster\'s size that shows its QR code', async ({ app, page, baseURL }) => {
+  test('the captured poster is a PNG of the poster\'s size that shows its pictures and its QR code', async ({ app, page, baseURL }) => {
     await planBPoster(app, page)
     // the page captures at three pixels a point
     const poster = await page.locator('#imgDom').evaluate((element) => {
@@ -169,6 +171,13 @@ test.describe('the interest-free application', () => {
     const captured = (await page.locator('[data-test="captured"]').getAttribute('src'))!
     expect(pngSize(captured)).toEqual(poster)
     expect(readQr(await pixelsOf(page, 'captured'))?.data).toBe(planBLink(baseURL))
+    // the footer picture, the foot's arrow and the arrow under each column before hedging (three for the bank)
+    const pictures = page.locator('#imgDom').locator('[data-test="poster-foot"], .poster__foot-arrow, [data-test="poster-arrows"] img')
+    await expect(pictures).toHaveCount(5)
+    for (const picture of await pictures.all()) {
+      await expect(picture).toBeVisible()
+      expect(await picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true)
+    }
   })
 
 })
