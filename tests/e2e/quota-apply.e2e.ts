@@ -1,6 +1,6 @@
 // The interest-free credit application: the first plan A state, plan B with the bank, the leasing company
-// greying plan A, and the plan poster: its QR code read back by a QR reader as the share link,
-// its captured picture and its share.
+// greying plan A and keeping the period chosen with the bank, and the plan poster: its QR code read back
+// by a QR reader as the share link, its captured picture and its share.
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
@@ -78,6 +78,17 @@ async function planBPoster(app: AppDriver, page: Page): Promise<void> {
   await expect(page.locator('[data-test="captured"]')).toHaveAttribute('src', /^data:image\/png;base64,/)
 }
 
+/** The leasing company's presets answered with this period table in place of the backend's. */
+function leasingPeriods(page: Page, rates: Record<string, string>): Promise<() => Promise<void>> {
+  return routeEndpoint(page, 'loan/staging-default', async (route) => {
+    if (new URL(route.request().url()).searchParams.get('id') !== '12') return route.fallback()
+    const response = await route.fetch()
+    const reply = await response.json()
+    reply.data.preset_staging_rates = rates
+    await route.fulfill({ response, json: reply })
+  })
+}
+
 const planBLink = (baseURL: string | undefined) =>
   new URL('/web/quotation.html', baseURL).href +
   '#/interestFreeTwo?carId=1001&stages=200000&amount=250000&btn_num=0&btn_plan=1&btn_JRFW=0&value=80&averageDayvalue=45&frontYear=3.2'
@@ -132,6 +143,21 @@ test.describe('the interest-free application', () => {
     await expect(apply.locator('[data-test="hedge-arrows"] img')).toHaveCount(2)
     await row(page, 'plans').nth(0).click({ force: true })
     await expect(apply.locator('[data-test="plan-b"]')).toBeVisible()
+  })
+
+  test('after the leasing company\'s shorter period table and back to the bank, 60 stays chosen', async ({ app, page }) => {
+    // a leasing table of 12, 24 and 36 periods leaves one button after 12 and 24 are dropped
+    await leasingPeriods(page, { '12': '4.60', '24': '9.20', '36': '13.50' })
+    await app.open(APPLY, { storage: { launchFlag: true } })
+    await expect(row(page, 'periods').nth(2)).toHaveAttribute('aria-checked', 'true')
+    await row(page, 'institutions').nth(1).click()
+    await expect(row(page, 'periods')).toHaveText(['36'])
+    await expect(row(page, 'periods').nth(0)).toHaveAttribute('aria-checked', 'true')
+    const plans = collect(page, 'customer/set-loan-plan')
+    await row(page, 'institutions').nth(0).click()
+    await expect(row(page, 'periods')).toHaveText(['36', '48', '60'])
+    await expect(row(page, 'periods').nth(2)).toHaveAttribute('aria-checked', 'true')
+    await expect.poll(() => plans.at(-1)?.postDataJSON()).toMatchObject({ repaymentPlanRate: '16.50', repaymentPlanPeriod: '60' })
   })
 
   test('保存方案 draws the poster: its QR code, level Q with a quiet zone of 4 modules, reads back as the share link', async ({ app, page, baseURL }) => {

@@ -203,8 +203,18 @@ function creditOf(price: unknown, share: number): string {
   return money(accview(accMul(num(price), share), 100))
 }
 
+/**
+ * The period button that counts as chosen: `btn_num` within the buttons the institution offers. The
+ * index itself stays as the user left it, so a shorter table of one institution does not move the
+ * choice made with another.
+ */
+export function chosenIndex(state: ApplyState): number {
+  if (state.btnData.length === 0) return state.btn_num
+  return Math.max(0, Math.min(state.btn_num, state.btnData.length - 1))
+}
+
 function chosenPeriod(state: ApplyState): ChoiceButton | undefined {
-  return state.btnData[state.btn_num]
+  return state.btnData[chosenIndex(state)]
 }
 
 function isFlexible(state: ApplyState): boolean {
@@ -456,8 +466,6 @@ export function applyPresets(state: ApplyState, detail: StagingDetail): Step {
     .sort((a, b) => num(a) - num(b))
     .map((name) => ({ name, id: rates[name] }))
     .filter((button) => button.name !== '12' && button.name !== '24')
-  // the table may hold fewer periods than the index chosen before
-  s.btn_num = Math.max(0, Math.min(s.btn_num, s.btnData.length - 1))
   const chosen = chosenPeriod(s)
   s.form.checkedradio = chosen ? chosen.name : s.form.checkedradio
   s.form.presetLoanRate = chosen ? chosen.id : ''

@@ -1,6 +1,6 @@
 // The plan's share link and the texts of its share, the same for the page and its poster.
 import { settings, absoluteUrl } from '@/settings'
-import type { ApplyState } from './engine'
+import { chosenIndex, type ApplyState } from './engine'
 
 export const SHARE_TITLE = '“灵”成本购车，“0”感无处不在'
 export const SHARE_DESC = '免息购车额度，申请简单，额度灵活管理，自由支配，随取随存，不用的时候还能赚钱！'
@@ -22,7 +22,7 @@ export function shareFields(state: ApplyState): ShareFields {
     carId: state.form.carId,
     stages: state.stages,
     amount: state.amount,
-    btn_num: state.btn_num,
+    btn_num: chosenIndex(state),
     btn_plan: state.btn_plan,
     btn_JRFW: state.btn_JRFW,
     value: state.valueTwo,

@@ -5,6 +5,7 @@ import {
   changeDCQNFL,
   changeMYCSYH,
   changeStages,
+  chosenIndex,
   cutThousands,
   initialState,
   onChangeDayValue,
@@ -41,10 +42,13 @@ describe('the first state', () => {
     expect(step.effects).toEqual([{ kind: 'loanPlan', body: { repaymentPlanAmount: '200000', repaymentPlanRate: '16', repaymentPlanPeriod: '60' } }])
   })
 
-  it('keeps the chosen index within the buttons that remain', () => {
-    const step = applyPresets({ ...initialState(), btn_num: 2 }, { preset_staging_rates: { '12': '3', '36': '10' } })
-    expect(step.state.btn_num).toBe(0)
-    expect(step.state.form.checkedradio).toBe('36')
+  it('reads the chosen index within the buttons that remain, and keeps it for a longer table', () => {
+    const short = applyPresets({ ...initialState(), btn_num: 2 }, { preset_staging_rates: { '12': '3', '36': '10' } }).state
+    expect(chosenIndex(short)).toBe(0)
+    expect(short.form).toMatchObject({ checkedradio: '36', presetLoanRate: '10' })
+    const back = applyPresets(short, BANK).state
+    expect(chosenIndex(back)).toBe(2)
+    expect(back.form).toMatchObject({ checkedradio: '60', presetLoanRate: '16' })
   })
 })
 
@@ -119,6 +123,15 @@ describe('the leasing company', () => {
     expect(state).toMatchObject({ amount: '500000', stages: '400000', frontYear: '4.5', zeroRate: 57, averageDayvalue: 57, averageDayAmout: '228000', monthlyAmout: '1520.00' })
     expect(state.resultDate).toMatchObject({ annual_fee_rate: '0.00', added_discount: '720' })
     expect(step.effects).toContainEqual({ kind: 'presets', id: 12 })
+  })
+
+  it('a shorter period table with the leasing company keeps 60 chosen for the return to the bank', () => {
+    const short = then(JRFWSelect(start().state, 1), (state) => applyPresets(state, { preset_staging_rates: { '12': '4.6', '24': '9.2', '36': '13.5' } }))
+    expect(short.state.form.checkedradio).toBe('36')
+    const back = then(JRFWSelect(short.state, 0), (state) => applyPresets(state, BANK))
+    expect(chosenIndex(back.state)).toBe(2)
+    expect(back.state.form.checkedradio).toBe('60')
+    expect(back.effects.at(-1)).toEqual({ kind: 'loanPlan', body: { repaymentPlanAmount: '200000', repaymentPlanRate: '16', repaymentPlanPeriod: '60' } })
   })
 
   it('greys plan A, which then takes no tap', () => {
