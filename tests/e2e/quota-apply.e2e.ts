@@ -1,11 +1,11 @@
 // The interest-free credit application: the first plan A state, plan B with the bank, the leasing company
 // greying plan A and keeping the period chosen with the bank, and the plan poster: its QR code read back
-// by a QR reader as the share link, its captured picture and its share.
+// by a QR reader as the share link, its captured picture, and the payload its share hands the host.
 import type { Page } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { test, expect, type AppDriver } from './fixtures'
-import { collect, onPage } from './helpers'
+import { backendSetting, collect, onPage } from './helpers'
 import { routeEndpoint, signedIn, visibleToast } from './network'
 
 const APPLY = 'pages/user/interestFree/apply/index'
@@ -173,11 +173,6 @@ test.describe('the interest-free application', () => {
     await expect(page.locator('#qrcode')).toHaveCSS('height', '80px')
     await expect(page.locator('#imgDom')).toContainText('「 灵活B方案 」')
 
-    await page.locator('[data-test="share-friends"]').click()
-    await expect.poll(async () => (await app.deviceRequests('share')).length).toBe(1)
-    const [shared] = await app.deviceRequests('share')
-    expect(shared).toMatchObject({ scene: 'session', href: link, title: '“灵”成本购车，“0”感无处不在' })
-
     // a second save redraws the same drawer with the new link
     await page.locator('.apply__overlay').click({ position: { x: 5, y: 200 } })
     await expect(page.locator('#imgDom')).toBeHidden()
@@ -206,4 +201,26 @@ test.describe('the interest-free application', () => {
     }
   })
 
+  for (const host of [
+    { platform: 'android', target: 'share-friends', channel: 'hostFunction', type: '1' },
+    { platform: 'ios', target: 'share-moments', channel: 'messageHandler', type: 2 },
+  ]) {
+    test(`on ${host.platform} the share hands the host's webShare the seven fields, type ${JSON.stringify(host.type)}`, async ({ app, page, baseURL }) => {
+      await planBPoster(app, page)
+      await app.setDevice({ platform: host.platform })
+      await page.locator(`[data-test="${host.target}"]`).click()
+      await expect.poll(async () => (await app.deviceRequests('webShare')).length).toBe(1)
+      const [shared] = await app.deviceRequests('webShare')
+      expect(shared.channel).toBe(host.channel)
+      expect(JSON.parse(shared.json)).toEqual({
+        img: backendSetting('VITE_APP_ICON'),
+        url: planBLink(baseURL),
+        title: '“灵”成本购车，“0”感无处不在',
+        desc: '免息购车额度，申请简单，额度灵活管理，自由支配，随取随存，不用的时候还能赚钱！',
+        shareType: 0,
+        type: host.type,
+        invicode: '',
+      })
+    })
+  }
 })

@@ -1,5 +1,7 @@
-// The plan's share link and the texts of its share, the same for the page and its poster.
+// The plan's share link and the texts of its share, the same for the page and its poster, and the
+// payload the host's share operation takes.
 import { settings, absoluteUrl } from '@/settings'
+import type { WebSharePayload } from '@/platform'
 import { chosenIndex, type ApplyState } from './engine'
 
 export const SHARE_TITLE = '“灵”成本购车，“0”感无处不在'
@@ -39,4 +41,29 @@ export function shareLink(fields: ShareFields, base: string = settings.quotation
     query.append(key, value === undefined || value === null ? '' : String(value))
   }
   return `${absoluteUrl(base)}#/interestFreeTwo?${query.toString()}`
+}
+
+/** 1 WeChat friends, 2 moments. */
+export type ShareTarget = 1 | 2
+
+export interface ShareAsk {
+  target: ShareTarget
+  /** 1 shares the captured poster, anything else the fixed share picture */
+  shareType: number
+  link: string
+  poster: string
+  fixedPicture: string
+  ios: boolean
+}
+
+export function webSharePayload(ask: ShareAsk): WebSharePayload {
+  return {
+    img: ask.shareType === 1 && ask.poster ? ask.poster : ask.fixedPicture,
+    url: ask.link,
+    title: SHARE_TITLE,
+    desc: SHARE_DESC,
+    shareType: ask.shareType,
+    type: ask.ios ? ask.target : String(ask.target),
+    invicode: '',
+  }
 }
