@@ -1,7 +1,7 @@
 // The interest-free credit application: the first plan A state, plan B with the bank, the leasing company
 // greying plan A and keeping the period chosen with the bank, and the plan poster: its QR code read back
 // by a QR reader as the share link, its captured picture, and the payload its share hands the host.
-import type { Page } from '@playwright/test'
+import type { Page, Request } from '@playwright/test'
 import jsQR from 'jsqr'
 import QRCode from 'qrcode'
 import { test, expect, type AppDriver } from './fixtures'
@@ -88,6 +88,20 @@ function leasingPeriods(page: Page, rates: Record<string, string>): Promise<() =
     await route.fulfill({ response, json: reply })
   })
 }
+
+/** Holds back the requests to `path` that `held` picks until the returned function is called; the others go on. */
+async function holdWhere(page: Page, path: string, held: (request: Request) => boolean): Promise<() => void> {
+  let release = () => {}
+  const released = new Promise<void>((done) => (release = done))
+  await routeEndpoint(page, path, async (route) => {
+    if (held(route.request())) await released
+    await route.fallback()
+  })
+  return release
+}
+
+const presetsOf = (id: string) => (request: Request) => new URL(request.url()).searchParams.get('id') === id
+const planFor = (period: string) => (request: Request) => request.postDataJSON()?.repaymentPlanPeriod === period
 
 const planBLink = (baseURL: string | undefined) =>
   new URL('/web/quotation.html', baseURL).href +
@@ -223,4 +237,47 @@ test.describe('the interest-free application', () => {
       })
     })
   }
+})
+
+test.describe('replies of superseded choices', () => {
+  test('a late plan A reply for 36 periods leaves the results of the 60 chosen after it', async ({ app, page }) => {
+    await app.open(APPLY, { storage: { launchFlag: true } })
+    const mostEffective = onPage(page, APPLY).locator('[data-test="most-effective"]')
+    await expect(mostEffective).not.toHaveText('0')
+    const forSixty = await mostEffective.textContent()
+    const release = await holdWhere(page, 'customer/set-loan-plan', planFor('36'))
+    const held = page.waitForRequest((request) => planFor('36')(request))
+    await row(page, 'periods').nth(0).click()
+    await held
+    const sixty = page.waitForResponse((response) => planFor('60')(response.request()))
+    // straight to the button: the loading indicator of the held request covers the page
+    await row(page, 'periods').nth(2).dispatchEvent('click')
+    await sixty
+    const late = page.waitForResponse((response) => planFor('36')(response.request()))
+    release()
+    await late
+    await page.waitForTimeout(300)
+    await expect(mostEffective).toHaveText(forSixty!)
+  })
+
+  test('the bank\'s presets arriving after the switch back to the leasing company change nothing', async ({ app, page }) => {
+    await leasingPeriods(page, { '36': '13.50', '48': '18.40' })
+    await app.open(APPLY, { storage: { launchFlag: true } })
+    await expect(row(page, 'periods')).toHaveCount(3)
+    await row(page, 'institutions').nth(1).click()
+    await expect(row(page, 'periods')).toHaveText(['36', '48'])
+    const release = await holdWhere(page, 'loan/staging-default', presetsOf('1'))
+    const held = page.waitForRequest((request) => presetsOf('1')(request))
+    await row(page, 'institutions').nth(0).click()
+    await held
+    await row(page, 'institutions').nth(1).dispatchEvent('click')
+    await expect(row(page, 'plans').nth(0)).toHaveAttribute('aria-disabled', 'true')
+    const plans = collect(page, 'customer/set-loan-plan')
+    const late = page.waitForResponse((response) => presetsOf('1')(response.request()))
+    release()
+    await late
+    await page.waitForTimeout(300)
+    await expect(row(page, 'periods')).toHaveText(['36', '48'])
+    expect(plans.map((request) => request.postDataJSON().repaymentPlanRate)).not.toContain('16.50')
+  })
 })
