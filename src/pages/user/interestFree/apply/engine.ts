@@ -598,6 +598,30 @@ export function typeDecimal(value: string, key: string): Typed {
   return { value: next.replace(/^0+(?=\d)/, '') }
 }
 
+/** The four number keyboards of the page, each bound to the field it types into. */
+export type KeyboardName = 'price' | 'credit' | 'monthly' | 'rate'
+
+export interface KeyboardField {
+  name: KeyboardName
+  field: 'amount' | 'stages' | 'monthlyAmout' | 'frontYear'
+  /** with a decimal point key, typed by the typed-decimal rules; else digits appended, at most 25 */
+  decimals: boolean
+  /** what the keyboard's confirm works out */
+  confirm: (state: ApplyState) => Step
+}
+
+export const KEYBOARDS: readonly KeyboardField[] = [
+  { name: 'price', field: 'amount', decimals: false, confirm: onChangeValue },
+  { name: 'credit', field: 'stages', decimals: false, confirm: changeStages },
+  { name: 'monthly', field: 'monthlyAmout', decimals: true, confirm: changeMYCSYH },
+  { name: 'rate', field: 'frontYear', decimals: true, confirm: changeDCQNFL },
+]
+
+/** A key of a keyboard on the value that stands: nothing clears it when the keyboard opens. */
+export function typeKey(keyboard: KeyboardField, value: string, key: string): Typed {
+  return keyboard.decimals ? typeDecimal(value, key) : { value: appendDigit(value, key) }
+}
+
 // ---- what the screen shows ------------------------------------------------------------------------
 
 /** The share in the title: s while r is above 50, otherwise r. */

@@ -14,6 +14,8 @@ import {
   radioSelect,
   titleShare,
   typeDecimal,
+  typeKey,
+  KEYBOARDS,
   zeroBand,
   type ApplyState,
   type Step,
@@ -175,6 +177,28 @@ describe('typed decimals', () => {
     ['0', '5', '5', []],
   ])('%j then %j gives %j', (startValue, keys, value, toasts) => {
     expect(typeAll(startValue, keys)).toEqual({ value, toasts })
+  })
+})
+
+describe('the keyboards', () => {
+  const keyboard = (name: string) => KEYBOARDS.find((entry) => entry.name === name)!
+
+  it.each([
+    ['price', '25000', '0', { value: '250000' }],
+    ['credit', '9'.repeat(25), '9', { value: '9'.repeat(25) }],
+    ['monthly', '600.00', '5', { value: '0', toast: '输入金额有误最多输入两位小数' }],
+    ['rate', '', '.', { value: '0.' }],
+  ])('%s: %j then %j', (name, value, key, typed) => {
+    expect(typeKey(keyboard(name), value, key)).toEqual(typed)
+  })
+
+  it.each([
+    ['price', 'amount', { amount: '1000000' }, { stages: '800000', value: 80 }],
+    ['credit', 'stages', { amount: '1000000', stages: '300000' }, { value: 50, valueTwo: 30 }],
+    ['rate', 'frontYear', { frontYear: '9' }, { frontYear: '4.6' }],
+  ])('%s types into %s and its confirm works the plan out', (name, field, change, expected) => {
+    expect(keyboard(name).field).toBe(field)
+    expect(keyboard(name).confirm({ ...start().state, ...change }).state).toMatchObject(expected)
   })
 })
 
