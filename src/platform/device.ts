@@ -12,7 +12,7 @@ export interface DeviceConfig {
   pushId: string | null
   /** how long the push service takes to report the id */
   pushDelayMs: number
-  /** the answer of the WeChat share; 'web' hands the link to the browser's own share sheet */
+  /** the answer of the WeChat share and of the host's webShare; 'web' hands the link to the browser's own share sheet */
   share: Outcome | 'web'
   oneTap: {
     /** whether the phone offers the one-tap number login */

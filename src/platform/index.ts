@@ -43,6 +43,7 @@ export {
   type Position,
   type ChosenPlace,
   type ShareRequest,
+  type WebSharePayload,
   type OneTapResult,
   type OneTapStyle,
 } from './services'

@@ -98,6 +98,25 @@ describe('WeChat share stand-in', () => {
   })
 })
 
+describe('host share stand-in', () => {
+  const payload = { img: '/static/logo.png', url: 'https://x.test/a', title: 't', desc: 'd', shareType: 0, type: '1', invicode: '' }
+
+  it.each([
+    ['android', 'success', 'hostFunction'],
+    ['ios', 'fail', 'messageHandler'],
+  ] as const)('on %s records the JSON text for the %s channel and answers %s', async (platform, answer, channel) => {
+    setDevice({ platform, share: answer })
+    await expect(share.webShare(payload)).resolves.toBe(answer)
+    expect(requests.filter((item) => item.kind === 'webShare')).toEqual([expect.objectContaining({ channel, json: JSON.stringify(payload) })])
+  })
+
+  it('takes a user agent naming an iPhone for the iOS host', () => {
+    expect(share.onIos()).toBe(false)
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)')
+    expect(share.onIos()).toBe(true)
+  })
+})
+
 describe('position stand-in', () => {
   it('answers the configured position, Shanghai by default, and can fail', async () => {
     await expect(location.getLocation()).resolves.toMatchObject({ city: '上海' })

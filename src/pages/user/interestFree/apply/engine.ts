@@ -203,8 +203,18 @@ function creditOf(price: unknown, share: number): string {
   return money(accview(accMul(num(price), share), 100))
 }
 
+/**
+ * The period button that counts as chosen: `btn_num` within the buttons the institution offers. The
+ * index itself stays as the user left it, so a shorter table of one institution does not move the
+ * choice made with another.
+ */
+export function chosenIndex(state: ApplyState): number {
+  if (state.btnData.length === 0) return state.btn_num
+  return Math.max(0, Math.min(state.btn_num, state.btnData.length - 1))
+}
+
 function chosenPeriod(state: ApplyState): ChoiceButton | undefined {
-  return state.btnData[state.btn_num]
+  return state.btnData[chosenIndex(state)]
 }
 
 function isFlexible(state: ApplyState): boolean {
@@ -456,8 +466,6 @@ export function applyPresets(state: ApplyState, detail: StagingDetail): Step {
     .sort((a, b) => num(a) - num(b))
     .map((name) => ({ name, id: rates[name] }))
     .filter((button) => button.name !== '12' && button.name !== '24')
-  // the table may hold fewer periods than the index chosen before
-  s.btn_num = Math.max(0, Math.min(s.btn_num, s.btnData.length - 1))
   const chosen = chosenPeriod(s)
   s.form.checkedradio = chosen ? chosen.name : s.form.checkedradio
   s.form.presetLoanRate = chosen ? chosen.id : ''
@@ -588,6 +596,30 @@ export function typeDecimal(value: string, key: string): Typed {
   const next = value + key
   if (next.includes('.')) return { value: next }
   return { value: next.replace(/^0+(?=\d)/, '') }
+}
+
+/** The four number keyboards of the page, each bound to the field it types into. */
+export type KeyboardName = 'price' | 'credit' | 'monthly' | 'rate'
+
+export interface KeyboardField {
+  name: KeyboardName
+  field: 'amount' | 'stages' | 'monthlyAmout' | 'frontYear'
+  /** with a decimal point key, typed by the typed-decimal rules; else digits appended, at most 25 */
+  decimals: boolean
+  /** what the keyboard's confirm works out */
+  confirm: (state: ApplyState) => Step
+}
+
+export const KEYBOARDS: readonly KeyboardField[] = [
+  { name: 'price', field: 'amount', decimals: false, confirm: onChangeValue },
+  { name: 'credit', field: 'stages', decimals: false, confirm: changeStages },
+  { name: 'monthly', field: 'monthlyAmout', decimals: true, confirm: changeMYCSYH },
+  { name: 'rate', field: 'frontYear', decimals: true, confirm: changeDCQNFL },
+]
+
+/** A key of a keyboard on the value that stands: nothing clears it when the keyboard opens. */
+export function typeKey(keyboard: KeyboardField, value: string, key: string): Typed {
+  return keyboard.decimals ? typeDecimal(value, key) : { value: appendDigit(value, key) }
 }
 
 // ---- what the screen shows ------------------------------------------------------------------------

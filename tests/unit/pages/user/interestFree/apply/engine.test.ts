@@ -5,6 +5,7 @@ import {
   changeDCQNFL,
   changeMYCSYH,
   changeStages,
+  chosenIndex,
   cutThousands,
   initialState,
   onChangeDayValue,
@@ -13,6 +14,8 @@ import {
   radioSelect,
   titleShare,
   typeDecimal,
+  typeKey,
+  KEYBOARDS,
   zeroBand,
   type ApplyState,
   type Step,
@@ -41,10 +44,13 @@ describe('the first state', () => {
     expect(step.effects).toEqual([{ kind: 'loanPlan', body: { repaymentPlanAmount: '200000', repaymentPlanRate: '16', repaymentPlanPeriod: '60' } }])
   })
 
-  it('keeps the chosen index within the buttons that remain', () => {
-    const step = applyPresets({ ...initialState(), btn_num: 2 }, { preset_staging_rates: { '12': '3', '36': '10' } })
-    expect(step.state.btn_num).toBe(0)
-    expect(step.state.form.checkedradio).toBe('36')
+  it('reads the chosen index within the buttons that remain, and keeps it for a longer table', () => {
+    const short = applyPresets({ ...initialState(), btn_num: 2 }, { preset_staging_rates: { '12': '3', '36': '10' } }).state
+    expect(chosenIndex(short)).toBe(0)
+    expect(short.form).toMatchObject({ checkedradio: '36', presetLoanRate: '10' })
+    const back = applyPresets(short, BANK).state
+    expect(chosenIndex(back)).toBe(2)
+    expect(back.form).toMatchObject({ checkedradio: '60', presetLoanRate: '16' })
   })
 })
 
@@ -121,6 +127,15 @@ describe('the leasing company', () => {
     expect(step.effects).toContainEqual({ kind: 'presets', id: 12 })
   })
 
+  it('a shorter period table with the leasing company keeps 60 chosen for the return to the bank', () => {
+    const short = then(JRFWSelect(start().state, 1), (state) => applyPresets(state, { preset_staging_rates: { '12': '4.6', '24': '9.2', '36': '13.5' } }))
+    expect(short.state.form.checkedradio).toBe('36')
+    const back = then(JRFWSelect(short.state, 0), (state) => applyPresets(state, BANK))
+    expect(chosenIndex(back.state)).toBe(2)
+    expect(back.state.form.checkedradio).toBe('60')
+    expect(back.effects.at(-1)).toEqual({ kind: 'loanPlan', body: { repaymentPlanAmount: '200000', repaymentPlanRate: '16', repaymentPlanPeriod: '60' } })
+  })
+
   it('greys plan A, which then takes no tap', () => {
     const { state } = leasing()
     expect(state.programmeData[0]).toMatchObject({ name: '无忧A方案', disabled: true })
@@ -162,6 +177,28 @@ describe('typed decimals', () => {
     ['0', '5', '5', []],
   ])('%j then %j gives %j', (startValue, keys, value, toasts) => {
     expect(typeAll(startValue, keys)).toEqual({ value, toasts })
+  })
+})
+
+describe('the keyboards', () => {
+  const keyboard = (name: string) => KEYBOARDS.find((entry) => entry.name === name)!
+
+  it.each([
+    ['price', '25000', '0', { value: '250000' }],
+    ['credit', '9'.repeat(25), '9', { value: '9'.repeat(25) }],
+    ['monthly', '600.00', '5', { value: '0', toast: '输入金额有误最多输入两位小数' }],
+    ['rate', '', '.', { value: '0.' }],
+  ])('%s: %j then %j', (name, value, key, typed) => {
+    expect(typeKey(keyboard(name), value, key)).toEqual(typed)
+  })
+
+  it.each([
+    ['price', 'amount', { amount: '1000000' }, { stages: '800000', value: 80 }],
+    ['credit', 'stages', { amount: '1000000', stages: '300000' }, { value: 50, valueTwo: 30 }],
+    ['rate', 'frontYear', { frontYear: '9' }, { frontYear: '4.6' }],
+  ])('%s types into %s and its confirm works the plan out', (name, field, change, expected) => {
+    expect(keyboard(name).field).toBe(field)
+    expect(keyboard(name).confirm({ ...start().state, ...change }).state).toMatchObject(expected)
   })
 })
 
