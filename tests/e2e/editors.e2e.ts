@@ -205,6 +205,81 @@ test.describe('the life-post editor', () => {
   })
 })
 
+test.describe('the upload queue', () => {
+  const held = (backend: { post<T>(path: string, body?: unknown): Promise<T> }) =>
+    backend.post<{ waiting: number; ended: number }>('/__test/upload-held')
+
+  test('a picture deleted while it uploads ends its request at once, and the next one uploads at once', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openOver(app, page, token, LIFE)
+    const form = onPage(page, LIFE)
+    await backend.post('/__test/upload-hold', { count: 1 })
+    let uploads = 0
+    page.on('request', (request) => {
+      if (isUpload(new URL(request.url()))) uploads += 1
+    })
+    await choose(page, form.locator('[data-test="add-picture"]'), ['a.png', 'b.png'].map(picture))
+    await expect.poll(async () => (await held(backend)).waiting).toBe(1)
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(2)
+    await form.locator('[data-test="picture"]').first().locator('[aria-label="删除"]').click()
+    // the backend sees the held request end, not the 60 s time-out
+    await expect.poll(async () => (await held(backend)).ended, { timeout: 3000 }).toBe(1)
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
+    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 3000 })
+    expect(uploads).toBe(2)
+    await form.locator('[data-test="post-text"] textarea').fill('删掉一张')
+    const sent = page.waitForRequest(apiRequest('home/article-add'))
+    await form.locator('[data-test="publish"]').click()
+    const body = JSON.parse((await sent).postData() ?? '{}')
+    expect(body.imgList).toEqual([await form.locator('[data-test="picture"] img').getAttribute('src')])
+  })
+
+  test('a second choice while a pick uploads runs beside it, and each address stays on its own picture', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openOver(app, page, token, LIFE)
+    const form = onPage(page, LIFE)
+    await backend.post('/__test/upload-hold', { count: 1 })
+    await choose(page, form.locator('[data-test="add-picture"]'), ['a.png', 'b.png'].map(picture))
+    await expect.poll(async () => (await held(backend)).waiting).toBe(1)
+    await choose(page, form.locator('[data-test="add-picture"]'), [picture('c.png')])
+    const entries = form.locator('[data-test="picture"]')
+    // the second pick is stored while the first still waits for its first reply
+    await expect(entries.nth(2).getByText('上传中')).toHaveCount(0)
+    await expect(entries.nth(0).getByText('上传中')).toBeVisible()
+    await expect(entries.nth(1).getByText('上传中')).toBeVisible()
+    await form.locator('[data-test="post-text"] textarea').fill('三张')
+    await form.locator('[data-test="publish"]').click()
+    await expect(visibleToast(page)).toHaveText('图片上传中...')
+    await backend.post('/__test/upload-release')
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    const shown = await entries.locator('img').evaluateAll((items) => items.map((item) => item.getAttribute('src')))
+    const sent = page.waitForRequest(apiRequest('home/article-add'))
+    await form.locator('[data-test="publish"]').click()
+    expect(JSON.parse((await sent).postData() ?? '{}').imgList).toEqual(shown)
+    expect(new Set(shown).size).toBe(3)
+  })
+
+  test('an upload whose reply never comes says "上传失败" at the time-out, and the next picture still uploads', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openOver(app, page, token, LIFE)
+    const form = onPage(page, LIFE)
+    await page.clock.install()
+    let seen = 0
+    await page.route(isUpload, async (route) => {
+      seen += 1
+      // the first upload is never answered
+      if (seen > 1) await route.continue()
+    })
+    await choose(page, form.locator('[data-test="add-picture"]'), ['a.png', 'b.png'].map(picture))
+    await expect.poll(() => seen).toBe(1)
+    await page.clock.fastForward('01:01')
+    await expect(visibleToast(page)).toHaveText('上传失败')
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    expect(seen).toBe(2)
+  })
+})
+
 test.describe('the notes editor and its cover page', () => {
   async function openNotes(app: AppDriver, page: Page, token: string) {
     await openOver(app, page, token, NOTES)
