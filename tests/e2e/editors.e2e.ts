@@ -487,7 +487,8 @@ test.describe('a note\'s body from the editor to the article page', () => {
     await backend.post('/__test/published-approve', { id: list[0].id })
     await page.evaluate((url) => window.__mvxRouter?.push(url), `${ARTICLE}?id=${list[0].id}`)
     const body = onPage(page, ARTICLE).locator('.mvx-rich-text')
-    await expect(body).toBeVisible()
+    // the body is drawn once the detail has arrived
+    await expect(body).not.toBeEmpty()
     return body
   }
 

@@ -94,8 +94,10 @@ export function pictureResize(quill: Quill, texts = { half: '50%', full: '100%',
 
   for (const corner of CORNERS) {
     const handle = document.createElement('span')
-    handle.className = `rivo-picture__handle rivo-picture__handle--${corner}`
+    handle.className = 'rivo-picture__handle'
     handle.dataset.test = `picture-handle-${corner}`
+    // each handle sits on its own corner of the frame
+    for (const side of corner.split('-')) handle.style.setProperty(side, '0')
     handle.addEventListener('pointerdown', (event) => {
       if (!picture) return
       event.preventDefault()
