@@ -4,7 +4,7 @@
 import { defineRoutes, state } from '../core.ts'
 import { addPublished, articleById } from '../data/articles.ts'
 import { fail, ok } from '../reply.ts'
-import { noteHtmlConforms } from '../../src/utils/noteFormats.ts'
+import { isWebAddress as isNoteAddress, noteHtmlConforms } from '../../src/utils/noteFormats.ts'
 
 export interface PublishedItem {
   id: number
@@ -56,13 +56,7 @@ export const messages = {
 }
 
 function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 2000) return false
-  try {
-    const url = new URL(value)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return typeof value === 'string' && isNoteAddress(value)
 }
 
 function textOf(value: unknown): string | undefined {
