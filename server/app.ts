@@ -11,7 +11,7 @@ import { pictureSvg, MEDIA_PREFIX } from './data/pictures.ts'
 import { videoMedia } from './media/videoMedia.ts'
 import { requestLine, type LogSink } from './log.ts'
 import { readSettings, serverDir, projectDir, type Settings } from './settings.ts'
-import { registerUpload } from './upload.ts'
+import { registerUpload, type UploadHold } from './upload.ts'
 import { createSession, createUser, findUserByToken, isPhone, patchUser, profileOf, resetUsers, userByPhone } from './users.ts'
 
 export interface BuildOptions {
@@ -120,7 +120,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     app.get(`${settings.apiBase}contract/${name}`, async (_request, reply) => reply.type('text/html; charset=utf-8').send(html()))
   }
 
-  registerUpload(app, { path: settings.uploadPath, dir: uploadDir, maxBytes: uploadMaxBytes, videoMaxBytes: uploadVideoMaxBytes, findUser })
+  const uploadHold = registerUpload(app, { path: settings.uploadPath, dir: uploadDir, maxBytes: uploadMaxBytes, videoMaxBytes: uploadVideoMaxBytes, findUser })
 
   await app.register(fastifyStatic, {
     root: uploadDir,
@@ -146,7 +146,7 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
   if (staticDir) await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true })
 
   // ---- test hooks ----------------------------------------------------------------------
-  if (test) registerTestHooks(app, modules)
+  if (test) registerTestHooks(app, modules, uploadHold)
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?', 1)[0]
@@ -167,7 +167,7 @@ export async function resetAll(modules: readonly LoadedModule[]): Promise<void> 
   for (const { reset } of modules) await reset?.()
 }
 
-function registerTestHooks(app: FastifyInstance, modules: readonly LoadedModule[]): void {
+function registerTestHooks(app: FastifyInstance, modules: readonly LoadedModule[], uploadHold: UploadHold): void {
   const hooks = new Map<string, TestHook>()
   const add = (name: string, hook: TestHook, owner: string) => {
     if (hooks.has(name)) throw new Error(`test hook /__test/${name} is defined twice (${owner})`)
@@ -175,8 +175,20 @@ function registerTestHooks(app: FastifyInstance, modules: readonly LoadedModule[
   }
 
   add('reset', async () => {
+    uploadHold.release()
     await resetAll(modules)
     return { ok: true }
+  }, 'server/app.ts')
+
+  /** { count }: the next `count` uploads wait for 'upload-release'; answers how many wait and how many their sender ended */
+  add('upload-hold', (body) => {
+    uploadHold.hold(Number(body.count ?? 1))
+    return uploadHold.status()
+  }, 'server/app.ts')
+  add('upload-held', () => uploadHold.status(), 'server/app.ts')
+  add('upload-release', () => {
+    uploadHold.release()
+    return uploadHold.status()
   }, 'server/app.ts')
 
   add('session', (body) => {

@@ -52,12 +52,58 @@ function answer(reply: FastifyReply, code: number, msg: string, status = 200, da
   return reply.code(status).send(data === undefined ? { code, msg } : { code, msg, data })
 }
 
-export function registerUpload(app: FastifyInstance, options: UploadOptions): void {
+/**
+ * Uploads that a test holds back, to see what the app does while one runs: the next `count` uploads
+ * wait until released; `ended` counts the held ones whose sender gave up (closed the request) first.
+ */
+export class UploadHold {
+  private count = 0
+  private waiting: Array<() => void> = []
+  private ended = 0
+
+  hold(count: number): void {
+    this.count = Math.max(0, Math.min(20, Math.trunc(count) || 0))
+    this.ended = 0
+  }
+
+  release(): void {
+    this.count = 0
+    for (const go of this.waiting.splice(0)) go()
+  }
+
+  status(): { waiting: number; ended: number } {
+    return { waiting: this.waiting.length, ended: this.ended }
+  }
+
+  /** Holds this upload when one is asked for; false when its sender gave up meanwhile. */
+  async pass(reply: FastifyReply): Promise<boolean> {
+    if (this.count === 0) return true
+    this.count -= 1
+    return new Promise((resolve) => {
+      const go = () => {
+        reply.raw.off('close', gone)
+        resolve(true)
+      }
+      const gone = () => {
+        if (reply.raw.writableFinished) return
+        this.waiting = this.waiting.filter((other) => other !== go)
+        this.ended += 1
+        resolve(false)
+      }
+      reply.raw.on('close', gone)
+      this.waiting.push(go)
+    })
+  }
+}
+
+export function registerUpload(app: FastifyInstance, options: UploadOptions): UploadHold {
   mkdirSync(options.dir, { recursive: true })
+  const held = new UploadHold()
   app.post(options.path, async (request: FastifyRequest, reply: FastifyReply) => {
     const tokenHeader = request.headers['user-token']
     const token = Array.isArray(tokenHeader) ? tokenHeader[0] : tokenHeader
     if (!token || !options.findUser(token)) return answer(reply, 4001, '登录已过期，请重新登录')
+    if (!(await held.pass(reply))) return reply
     if (!request.isMultipart()) return answer(reply, 400, '请选择要上传的文件')
 
     let file: { buffer: Buffer; mimetype: string } | undefined
@@ -86,4 +132,5 @@ export function registerUpload(app: FastifyInstance, options: UploadOptions): vo
     await writeFile(join(options.dir, name), file.buffer, { flag: 'wx' })
     return answer(reply, 200, '', 200, { path: `${originOf(request)}/uploads/${name}` })
   })
+  return held
 }

@@ -9,6 +9,7 @@ import {
   allArticles,
   articleView,
   detailArticle,
+  publishedBody,
   removeArticle,
   setCommentCount,
   type StoredArticle,
@@ -68,7 +69,8 @@ function detailView(state: ServerState, record: StoredArticle, viewer: User | un
     ...articleView(state, record, viewer, origin),
     article_commont_num: record.comments,
     created_at: dateText(record.at),
-    connect: bodyOf(record, origin),
+    // a member's note shows the body its editor wrote
+    connect: publishedBody(state, record.article_id) ?? bodyOf(record, origin),
     keywords: keywordSets[record.article_id % keywordSets.length].map((tag) => ({ tag_nam: tag })),
     recommended: record.article_type === ArticleType.article ? recommendedOf(state, record, viewer, origin) : [],
   }

@@ -1,9 +1,10 @@
 // Members publishing: life posts (text with up to nine pictures or one video, a place) and notes (title,
 // rich-text body, one to four covers, a lead, a place). Both go into the article store under review, so
 // that the author's own page lists them; this module also keeps what it received, for the tests.
-import { defineRoutes } from '../core.ts'
-import { addPublished } from '../data/articles.ts'
+import { defineRoutes, state } from '../core.ts'
+import { addPublished, articleById } from '../data/articles.ts'
 import { fail, ok } from '../reply.ts'
+import { isWebAddress as isNoteAddress, noteHtmlConforms } from '../../src/utils/noteFormats.ts'
 
 export interface PublishedItem {
   id: number
@@ -29,6 +30,15 @@ export function reset(): void {
 
 export const testHooks = {
   published: () => ({ list: items }),
+  /** { id }: the review lets the published item `id` through, so that its detail page shows it */
+  'published-approve': (body: Record<string, unknown>) => {
+    const record = articleById(state, body.id)
+    const item = items.find((entry) => entry.id === Number(body.id))
+    if (!record || !item) throw Object.assign(new Error('no such published item'), { statusCode: 400 })
+    record.status = 10
+    item.status = 10
+    return { id: item.id, status: item.status }
+  },
 }
 
 export const LIMITS = { pictures: 9, covers: 4, titleMin: 5, titleMax: 40, leadMax: 40, placeMax: 100, textMax: 5000, bodyMax: 200000 }
@@ -46,75 +56,11 @@ export const messages = {
 }
 
 function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 2000) return false
-  try {
-    const url = new URL(value)
-    return url.protocol === 'http:' || url.protocol === 'https:'
-  } catch {
-    return false
-  }
+  return typeof value === 'string' && isNoteAddress(value)
 }
 
 function textOf(value: unknown): string | undefined {
   return value === undefined || value === null ? '' : typeof value === 'string' ? value : undefined
-}
-
-const ALIGN_STYLE = /^\s*text-align:\s*(left|right|center|justify|start|end);?\s*$/i
-const ALIGNED = new Set(['p', 'div', 'span', 'h2', 'li'])
-const BARE = new Set(['p', 'br', 'strong', 'em', 'ins', 'h2', 'hr', 'div', 'span', 'li', 'ul', 'ol'])
-
-function attributesOf(text: string): Array<[string, string]> | undefined {
-  const out: Array<[string, string]> = []
-  const pattern = /\s*([a-zA-Z-]+)\s*=\s*"([^"<>]*)"\s*/y
-  let at = 0
-  const rest = text.replace(/\s*\/?\s*$/, '')
-  while (at < rest.length) {
-    pattern.lastIndex = at
-    const match = pattern.exec(rest)
-    if (!match) return undefined
-    out.push([match[1].toLowerCase(), match[2]])
-    at = pattern.lastIndex
-  }
-  return out
-}
-
-/**
- * Whether a note body holds only what the editor writes: paragraphs, breaks, bold, italic, underline,
- * second-level headings, dividers, text alignment and pictures with a web address. Anything else (a
- * script, an event attribute, another address kind, a stray angle bracket) is refused, not repaired.
- */
-export function editorHtmlOnly(html: string): boolean {
-  const tag = /<(\/?)([a-zA-Z0-9]+)([^<>]*)>/g
-  let plain = ''
-  let last = 0
-  for (let match = tag.exec(html); match; match = tag.exec(html)) {
-    plain += html.slice(last, match.index)
-    last = tag.lastIndex
-    const [, closing, rawName, rawAttrs] = match
-    const name = rawName.toLowerCase()
-    if (closing) {
-      if (rawAttrs.trim() !== '' || !(BARE.has(name) && name !== 'br' && name !== 'hr')) return false
-      continue
-    }
-    const attrs = attributesOf(rawAttrs)
-    if (!attrs) return false
-    if (name === 'img') {
-      const names = attrs.map(([key]) => key)
-      if (new Set(names).size !== names.length) return false
-      for (const [key, value] of attrs) {
-        if (key === 'src' && !isWebAddress(value.replace(/&amp;/g, '&'))) return false
-        if (key !== 'src' && key !== 'alt') return false
-      }
-      if (!names.includes('src')) return false
-      continue
-    }
-    if (!BARE.has(name)) return false
-    for (const [key, value] of attrs) {
-      if (key !== 'style' || !ALIGNED.has(name) || !ALIGN_STYLE.test(value)) return false
-    }
-  }
-  plain += html.slice(last)
-  return !/[<>]/.test(plain)
 }
 
 function addressList(value: unknown, max: number): string[] | undefined {
@@ -169,7 +115,8 @@ export default defineRoutes([
       if (address === undefined || address.length > LIMITS.placeMax) return fail(messages.place)
       const connect = textOf(body.connect)
       if (connect === undefined || connect.length > LIMITS.bodyMax) return fail(messages.body)
-      if (!editorHtmlOnly(connect)) return fail(messages.bodyFormat)
+      // the note formats are the editor's own list, shared with the app
+      if (!noteHtmlConforms(connect)) return fail(messages.bodyFormat)
       if (connect.trim() === '') return fail(messages.body)
       const imgList = addressList(body.imgList, LIMITS.covers)
       if (!imgList || imgList.length === 0) return fail(messages.covers)

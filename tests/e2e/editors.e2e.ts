@@ -205,6 +205,81 @@ test.describe('the life-post editor', () => {
   })
 })
 
+test.describe('the upload queue', () => {
+  const held = (backend: { post<T>(path: string, body?: unknown): Promise<T> }) =>
+    backend.post<{ waiting: number; ended: number }>('/__test/upload-held')
+
+  test('a picture deleted while it uploads ends its request at once, and the next one uploads at once', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openOver(app, page, token, LIFE)
+    const form = onPage(page, LIFE)
+    await backend.post('/__test/upload-hold', { count: 1 })
+    let uploads = 0
+    page.on('request', (request) => {
+      if (isUpload(new URL(request.url()))) uploads += 1
+    })
+    await choose(page, form.locator('[data-test="add-picture"]'), ['a.png', 'b.png'].map(picture))
+    await expect.poll(async () => (await held(backend)).waiting).toBe(1)
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(2)
+    await form.locator('[data-test="picture"]').first().locator('[aria-label="删除"]').click()
+    // the backend sees the held request end, not the 60 s time-out
+    await expect.poll(async () => (await held(backend)).ended, { timeout: 3000 }).toBe(1)
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
+    await expect(form.getByText('上传中')).toHaveCount(0, { timeout: 3000 })
+    expect(uploads).toBe(2)
+    await form.locator('[data-test="post-text"] textarea').fill('删掉一张')
+    const sent = page.waitForRequest(apiRequest('home/article-add'))
+    await form.locator('[data-test="publish"]').click()
+    const body = JSON.parse((await sent).postData() ?? '{}')
+    expect(body.imgList).toEqual([await form.locator('[data-test="picture"] img').getAttribute('src')])
+  })
+
+  test('a second choice while a pick uploads runs beside it, and each address stays on its own picture', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openOver(app, page, token, LIFE)
+    const form = onPage(page, LIFE)
+    await backend.post('/__test/upload-hold', { count: 1 })
+    await choose(page, form.locator('[data-test="add-picture"]'), ['a.png', 'b.png'].map(picture))
+    await expect.poll(async () => (await held(backend)).waiting).toBe(1)
+    await choose(page, form.locator('[data-test="add-picture"]'), [picture('c.png')])
+    const entries = form.locator('[data-test="picture"]')
+    // the second pick is stored while the first still waits for its first reply
+    await expect(entries.nth(2).getByText('上传中')).toHaveCount(0)
+    await expect(entries.nth(0).getByText('上传中')).toBeVisible()
+    await expect(entries.nth(1).getByText('上传中')).toBeVisible()
+    await form.locator('[data-test="post-text"] textarea').fill('三张')
+    await form.locator('[data-test="publish"]').click()
+    await expect(visibleToast(page)).toHaveText('图片上传中...')
+    await backend.post('/__test/upload-release')
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    const shown = await entries.locator('img').evaluateAll((items) => items.map((item) => item.getAttribute('src')))
+    const sent = page.waitForRequest(apiRequest('home/article-add'))
+    await form.locator('[data-test="publish"]').click()
+    expect(JSON.parse((await sent).postData() ?? '{}').imgList).toEqual(shown)
+    expect(new Set(shown).size).toBe(3)
+  })
+
+  test('an upload whose reply never comes says "上传失败" at the time-out, and the next picture still uploads', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    await openOver(app, page, token, LIFE)
+    const form = onPage(page, LIFE)
+    await page.clock.install()
+    let seen = 0
+    await page.route(isUpload, async (route) => {
+      seen += 1
+      // the first upload is never answered
+      if (seen > 1) await route.continue()
+    })
+    await choose(page, form.locator('[data-test="add-picture"]'), ['a.png', 'b.png'].map(picture))
+    await expect.poll(() => seen).toBe(1)
+    await page.clock.fastForward('01:01')
+    await expect(visibleToast(page)).toHaveText('上传失败')
+    await expect(form.locator('[data-test="picture"]')).toHaveCount(1)
+    await expect(form.getByText('上传中')).toHaveCount(0)
+    expect(seen).toBe(2)
+  })
+})
+
 test.describe('the notes editor and its cover page', () => {
   async function openNotes(app: AppDriver, page: Page, token: string) {
     await openOver(app, page, token, NOTES)
@@ -362,5 +437,189 @@ test.describe('the notes editor and its cover page', () => {
     const toolbar = notes.locator('[data-test="bottom-toolbar"]')
     await expect(toolbar).toBeVisible()
     await expect.poll(async () => (await toolbar.boundingBox())!.y + (await toolbar.boundingBox())!.height).toBeLessThanOrEqual(844 - 300 + 1)
+  })
+})
+
+test.describe('a note\'s body from the editor to the article page', () => {
+  const ARTICLE = 'pages/home/articleDetail/articleDetail'
+
+  async function openNotes(app: AppDriver, page: Page, token: string) {
+    await openOver(app, page, token, NOTES)
+    const notes = onPage(page, NOTES)
+    await notes.locator('[data-test="note-title"]').fill('粘贴与格式的笔记')
+    await notes.locator('[data-test="editor"]').click()
+    return notes
+  }
+
+  /** Pastes `html` at the end of the body, as the system's paste would hand it over. */
+  async function paste(page: Page, html: string, text = ''): Promise<void> {
+    const editor = onPage(page, NOTES).locator('[data-test="editor"]')
+    await editor.click()
+    await page.keyboard.press('Control+End')
+    await editor.evaluate(
+      (root, { html, text }) => {
+        const data = new DataTransfer()
+        data.setData('text/html', html)
+        data.setData('text/plain', text)
+        root.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }))
+      },
+      { html, text },
+    )
+  }
+
+  /** "下一步", one cover, "发布": the body the backend took. */
+  async function publish(app: AppDriver, page: Page): Promise<string> {
+    const sent = collect(page, 'home/note-add')
+    await onPage(page, NOTES).locator('[data-test="next"]').click()
+    await expect.poll(() => app.stack()).toEqual([MINE, NOTES, COVER])
+    const cover = onPage(page, COVER)
+    await choose(page, cover.locator('[data-test="slot-1"] [data-test="add-cover"]'), [picture('c.png')])
+    await expect(cover.getByText('上传中')).toHaveCount(0)
+    await cover.locator('[data-test="publish"]').click()
+    await expect(visibleToast(page)).toHaveText('审核成功后立即展示')
+    await expect.poll(() => sent.length).toBe(1)
+    return JSON.parse(sent[0].postData() ?? '{}').connect
+  }
+
+  /** Approves the note and opens its article page: its body, as drawn. */
+  async function articleBody(app: AppDriver, page: Page, backend: { post<T>(path: string, body?: unknown): Promise<T> }) {
+    const { list } = await backend.post<{ list: Array<{ id: number }> }>('/__test/published')
+    await backend.post('/__test/published-approve', { id: list[0].id })
+    await page.evaluate((url) => window.__mvxRouter?.push(url), `${ARTICLE}?id=${list[0].id}`)
+    const body = onPage(page, ARTICLE).locator('.mvx-rich-text')
+    // the body is drawn once the detail has arrived
+    await expect(body).not.toBeEmpty()
+    return body
+  }
+
+  const lines = (text: string) => text.split('\n').map((line) => line.trim()).filter(Boolean)
+
+  test('a pasted link, data: picture, iframe, red 30 px text and table publish, and the article page shows what the editor showed', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const probe = `${new URL(page.url() || 'http://127.0.0.1/').origin}/__probe/frame.html`
+    const framed: string[] = []
+    page.on('request', (request) => {
+      if (request.url().includes('/__probe/') || (request.resourceType() === 'document' && request.frame() !== page.mainFrame())) framed.push(request.url())
+    })
+    const notes = await openNotes(app, page, token)
+    const editor = notes.locator('[data-test="editor"]')
+    await page.keyboard.type('这是一条粘贴测试的正文')
+
+    await paste(page, '<meta charset="utf-8"><a href="https://www.example.com/cars?id=1&amp;from=note" target="_blank" style="color: blue">示例链接</a>', '示例链接')
+    await expect(editor.locator('a')).toHaveAttribute('href', 'https://www.example.com/cars?id=1&from=note')
+    await paste(page, `<img src="data:image/png;base64,${PNG.toString('base64')}">`)
+    await expect(editor.locator('img')).toHaveAttribute('src', /\/uploads\/[0-9a-f]{32}\.png$/)
+    await expect(editor.locator('img')).toHaveAttribute('alt', '图片')
+    await expect(loadingIndicator(page)).toHaveCount(0)
+    await paste(page, `<p>框前</p><iframe src="${probe}" width="300" height="200"></iframe><p>框后</p>`, '框前框后')
+    await paste(page, '<p><span style="color: red; font-size: 30px">红色大字</span></p>', '红色大字')
+    await paste(page, '<table><tbody><tr><td>甲</td><td>乙</td></tr><tr><td>丙</td><td>丁</td></tr></tbody></table>', '甲乙丙丁')
+
+    await expect(editor).toContainText('红色大字')
+    await expect(editor).toContainText('丁')
+    expect(await editor.locator('iframe, table, span[style], [style*="color"], [style*="font-size"]').count()).toBe(0)
+    const shown = lines(await editor.innerText())
+
+    const connect = await publish(app, page)
+    expect(connect).toContain('<a href="https://www.example.com/cars?id=1&amp;from=note">示例链接</a>')
+    expect(connect).toMatch(/<img src="[^"]+\/uploads\/[0-9a-f]{32}\.png" alt="图片">/)
+    expect(connect).not.toMatch(/iframe|table|<td|color|font-size|data:/)
+
+    const body = await articleBody(app, page, backend)
+    expect(await body.innerHTML()).toBe(connect)
+    expect(lines(await body.innerText())).toEqual(shown)
+    await expect(body.locator('a')).toHaveAttribute('href', 'https://www.example.com/cars?id=1&from=note')
+    expect(framed).toEqual([])
+    expect(page.frames()).toHaveLength(1)
+  })
+
+  test('bold, italic, underline, heading, alignment, divider, undo and redo leave their marks on the article page', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const notes = await openNotes(app, page, token)
+    const styles = notes.locator('[data-test="style-row"]')
+    await notes.getByTitle('修改文字样式').click()
+    await styles.getByTitle('标题').click()
+    await styles.getByTitle('居中').click()
+    await page.keyboard.type('居中的大标题')
+    await page.keyboard.press('Enter')
+    await styles.getByTitle('加粗').click()
+    await page.keyboard.type('粗体')
+    await styles.getByTitle('加粗').click()
+    await styles.getByTitle('斜体').click()
+    await page.keyboard.type('斜体')
+    await styles.getByTitle('斜体').click()
+    await styles.getByTitle('分割线').click()
+    await page.keyboard.type('下划线')
+    await styles.getByTitle('分割线').click()
+    await page.keyboard.type('正文')
+    await page.keyboard.press('Enter')
+    await styles.getByTitle('居右').click()
+    await page.keyboard.type('右对齐的一行')
+    await notes.locator('[data-test="bottom-toolbar"]').getByTitle('分割线').click()
+    // each undo step is a pause in typing
+    await page.waitForTimeout(1100)
+    await page.keyboard.type('撤销掉的字')
+    await page.waitForTimeout(1100)
+    await notes.getByTitle('撤销').click()
+    await expect(notes.locator('[data-test="editor"]')).not.toContainText('撤销掉的字')
+    await page.keyboard.type('重做回来的字')
+    await page.waitForTimeout(1100)
+    await notes.getByTitle('撤销').click()
+    await expect(notes.locator('[data-test="editor"]')).not.toContainText('重做回来的字')
+    await notes.getByTitle('重做').click()
+    await expect(notes.locator('[data-test="editor"]')).toContainText('重做回来的字')
+
+    const connect = await publish(app, page)
+    expect(connect).toContain('<h2 style="text-align: center">居中的大标题</h2>')
+    expect(connect).toContain('<strong>粗体</strong><em>斜体</em><ins>下划线</ins>正文')
+    expect(connect).toContain('<p style="text-align: right">右对齐的一行</p><hr>')
+    expect(connect).toContain('重做回来的字')
+    expect(connect).not.toContain('撤销掉的字')
+
+    const body = await articleBody(app, page, backend)
+    expect(await body.innerHTML()).toBe(connect)
+    await expect(body.locator('h2')).toHaveCSS('text-align', 'center')
+    await expect(body.locator('strong')).toHaveText('粗体')
+    await expect(body.locator('em')).toHaveText('斜体')
+    await expect(body.locator('ins')).toHaveText('下划线')
+    await expect(body.locator('p', { hasText: '右对齐的一行' })).toHaveCSS('text-align', 'right')
+    await expect(body.locator('hr')).toHaveCount(1)
+  })
+
+  test('a selected picture shows its size, toolbar and handles; dragged by touch, it keeps its width on the article page', async ({ app, backend, page }) => {
+    const token = await backend.signIn(PHONE)
+    const notes = await openNotes(app, page, token)
+    await page.keyboard.type('一张可以拖动大小的图片')
+    await choose(page, notes.getByTitle('插入图片'), [picture('p.png')])
+    const img = notes.locator('[data-test="editor"] img')
+    await expect(img).toHaveAttribute('src', /\/uploads\//)
+    await expect(loadingIndicator(page)).toHaveCount(0)
+    await img.click()
+    const frame = notes.locator('[data-test="picture-frame"]')
+    await expect(frame).toBeVisible()
+    const start = (await img.boundingBox())!
+    await expect(frame.locator('[data-test="picture-size"]')).toHaveText(`${Math.round(start.width)} × ${Math.round(start.height)}`)
+    await expect(frame.locator('[data-test="picture-toolbar"] button')).toHaveText(['50%', '100%', '删除'])
+    const handle = frame.locator('[data-test="picture-handle-bottom-right"]')
+    await expect(handle).toBeVisible()
+
+    // a finger on the handle, moved 60 px to the left
+    const grip = (await handle.boundingBox())!
+    const x = grip.x + grip.width / 2
+    const y = grip.y + grip.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+    for (let step = 1; step <= 6; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - step * 10, y }] })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    const width = Math.round(start.width - 60)
+    await expect(img).toHaveAttribute('width', String(width))
+    await expect.poll(async () => Math.round((await img.boundingBox())!.width)).toBe(width)
+    await expect(frame.locator('[data-test="picture-size"]')).toHaveText(new RegExp(`^${width} × `))
+
+    const connect = await publish(app, page)
+    expect(connect).toMatch(new RegExp(`<img src="[^"]+" alt="图片" width="${width}">`))
+    const body = await articleBody(app, page, backend)
+    await expect(body.locator('img')).toHaveAttribute('width', String(width))
+    await expect.poll(async () => Math.round((await body.locator('img').boundingBox())!.width)).toBe(width)
   })
 })

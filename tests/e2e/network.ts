@@ -124,7 +124,7 @@ export const SLOW_FAILURE: Failure = {
 // The upload address fails its own way: it is read by the page, not by the request layer, and the pages
 // that drop a failed file show "上传失败" for a status other than 200 and 413.
 export const UPLOAD_FAILURES: Failure[] = [
-  failureNamed('no reply'),
+  { ...failureNamed('no reply'), toast: '上传失败' },
   { ...failureNamed('HTTP 500'), toast: '上传失败' },
   { name: 'HTTP 413', answer: (route) => route.fulfill({ status: 413, json: { code: 413, msg: '文件过大，上传失败' } }), toast: '文件过大，上传失败' },
   failureNamed('a failing code'),

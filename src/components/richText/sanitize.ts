@@ -1,26 +1,27 @@
-// The allow-list for HTML that comes from the backend or from members. Only plain formatting survives:
-// paragraphs, breaks, headings, bold, italic, underline, rules, lists, text alignment, pictures and links
-// with http(s) addresses. Scripts, event attributes, frames, style sheets and every other address kind
-// (javascript:, data:, relative) are dropped.
+// The allow-lists for HTML that comes from the backend or from members. Only plain formatting survives:
+// paragraphs, breaks, headings, bold, italic, underline, rules, lists, text alignment, pictures (with a
+// width in pixels) and links with http(s) addresses. Scripts, event attributes, frames, style sheets and
+// every other address kind (javascript:, data:, relative) are dropped.
+//
+// Two lists: the article list, for whatever the backend sends, holds every format of the note list (what
+// the notes editor writes and the backend's note check accepts) and a few more that older content uses;
+// the note list is exactly the note formats, and cleans what the notes editor hands over.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify'
+import { NOTE_TAGS, isWebAddress, noteAttributeValue } from '@/utils/noteFormats'
 
-const ALLOWED_TAGS = [
-  'p', 'br', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'b', 'strong', 'i', 'em', 'u', 'ins', 'hr', 'ul', 'ol', 'li',
-  'span', 'div', 'img', 'a',
-]
-const ALLOWED_ATTR = ['style', 'src', 'alt', 'href']
-const WEB_ADDRESS = /^https?:\/\//i
-const TEXT_ALIGN = /^(left|right|center|justify|start|end)$/i
-/** tags on which `style` may carry its text alignment */
-const ALIGNED_TAGS = new Set(['P', 'DIV', 'SPAN', 'H1', 'H2', 'H3', 'H4', 'H5', 'H6', 'LI'])
+export type AllowListName = 'article' | 'note'
 
-const CONFIG: Config = {
-  ALLOWED_TAGS,
-  ALLOWED_ATTR,
-  ALLOW_DATA_ATTR: false,
-  ALLOW_ARIA_ATTR: false,
-  ALLOWED_URI_REGEXP: WEB_ADDRESS,
+interface AllowList {
+  /** each tag with the attributes it may carry */
+  tags: Readonly<Record<string, readonly string[]>>
+  /** the value an attribute keeps, or undefined to drop it */
+  keep(tag: string, name: string, value: string): string | undefined
+  /** tags that go whole when they lose this attribute */
+  required?: Readonly<Record<string, string>>
 }
+
+const TEXT_ALIGN = /^(left|right|center|justify|start|end)$/i
+const ALIGNED = ['style']
 
 /** Keeps only a text-align declaration of a style attribute. */
 export function alignmentOnly(style: string): string {
@@ -34,63 +35,86 @@ export function alignmentOnly(style: string): string {
   return ''
 }
 
-function isWebAddress(value: string): boolean {
-  // the same whitespace rule as the browser's: control characters and spaces inside a scheme are ignored
-  return WEB_ADDRESS.test(value.replace(/[\u0000-\u0020]/g, ''))
+// the same whitespace rule as the browser's: control characters and spaces inside a scheme are ignored
+const webAddress = (value: string) => isWebAddress(value.replace(/[\u0000-\u0020]/g, ''))
+
+const ARTICLE_ONLY_TAGS: Record<string, readonly string[]> = {
+  h1: ALIGNED, h3: ALIGNED, h4: ALIGNED, h5: ALIGNED, h6: ALIGNED, li: ALIGNED, div: ALIGNED, span: ALIGNED,
+  b: [], i: [], u: [], ul: [], ol: [],
 }
 
-let purifier: Purifier | undefined
+const ARTICLE_TAGS = { ...NOTE_TAGS, ...ARTICLE_ONLY_TAGS }
 
-function instance(): Purifier {
-  if (purifier) return purifier
+function articleAttributeValue(tag: string, name: string, value: string): string | undefined {
+  const note = noteAttributeValue(tag, name, value)
+  if (note !== undefined) return note
+  if (name === 'style' && ARTICLE_TAGS[tag]?.includes('style')) return alignmentOnly(value) || undefined
+  if (name === 'alt' && tag === 'img') return value
+  return undefined
+}
+
+const LISTS: Record<AllowListName, AllowList> = {
+  article: { tags: ARTICLE_TAGS, keep: articleAttributeValue },
+  // a note's picture without its source is no picture
+  note: { tags: NOTE_TAGS, keep: noteAttributeValue, required: { img: 'src' } },
+}
+
+function configOf(list: AllowList): Config {
+  return {
+    ALLOWED_TAGS: Object.keys(list.tags),
+    ALLOWED_ATTR: [...new Set(Object.values(list.tags).flat())],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    // a picture's width is a number, not an address
+    ADD_URI_SAFE_ATTR: ['width'],
+  }
+}
+
+const purifiers = new Map<AllowListName, Purifier>()
+
+function instance(name: AllowListName): Purifier {
+  const known = purifiers.get(name)
+  if (known) return known
+  const list = LISTS[name]
   const own = DOMPurify(window)
   own.addHook('uponSanitizeAttribute', (node, data) => {
-    const element = node as Element
-    if (data.attrName === 'style') {
-      const kept = ALIGNED_TAGS.has(element.nodeName) ? alignmentOnly(data.attrValue) : ''
-      if (kept) data.attrValue = kept
-      else data.keepAttr = false
-    } else if (data.attrName === 'src' && element.nodeName !== 'IMG') {
-      data.keepAttr = false
-    } else if (data.attrName === 'href' && element.nodeName !== 'A') {
-      data.keepAttr = false
-    } else if (data.attrName === 'alt' && element.nodeName !== 'IMG') {
-      data.keepAttr = false
-    }
+    const tag = (node as Element).nodeName.toLowerCase()
+    const value = data.attrName === 'src' || data.attrName === 'href' ? data.attrValue.replace(/[\u0000-\u0020]/g, '') : data.attrValue
+    const kept = list.keep(tag, data.attrName, value)
+    if (kept === undefined) data.keepAttr = false
+    else data.attrValue = kept
   })
   own.addHook('afterSanitizeAttributes', (node) => {
     const element = node as Element
     // the library lets data: pictures through on its own; only web addresses are kept here
-    for (const name of ['src', 'href']) {
-      const value = element.getAttribute?.(name)
-      if (value !== null && value !== undefined && !isWebAddress(value)) element.removeAttribute(name)
+    for (const attribute of ['src', 'href']) {
+      const value = element.getAttribute?.(attribute)
+      if (value !== null && value !== undefined && !webAddress(value)) element.removeAttribute(attribute)
     }
+    const needed = list.required?.[element.nodeName.toLowerCase()]
+    if (needed && !element.hasAttribute(needed)) element.remove()
   })
-  purifier = own
+  purifiers.set(name, own)
   return own
 }
 
-const ALLOWED_TAG_NAMES = new Set(ALLOWED_TAGS.map((tag) => tag.toUpperCase()))
-const ATTRIBUTES_OF: Record<string, string[]> = { IMG: ['src', 'alt'], A: ['href'] }
 /** A cleaned text is cleaned again until it conforms; a DOM that walks badly never gets more passes. */
 const MAX_PASSES = 4
 
 /** Whether every element and attribute of the HTML is on the allow-list, read as the view will read it. */
-export function conforms(html: string): boolean {
+export function conforms(html: string, listName: AllowListName = 'article'): boolean {
+  const list = LISTS[listName]
   const holder = document.createElement('template')
   holder.innerHTML = html
   for (const element of Array.from(holder.content.querySelectorAll('*'))) {
-    if (!ALLOWED_TAG_NAMES.has(element.nodeName)) return false
-    const allowed = ATTRIBUTES_OF[element.nodeName] ?? []
+    const tag = element.nodeName.toLowerCase()
+    if (!(tag in list.tags)) return false
+    const needed = list.required?.[tag]
+    if (needed && !element.hasAttribute(needed)) return false
     for (const name of element.getAttributeNames()) {
       const value = element.getAttribute(name) ?? ''
-      if (name === 'style') {
-        if (!ALIGNED_TAGS.has(element.nodeName) || alignmentOnly(value) !== value) return false
-      } else if (!allowed.includes(name)) {
-        return false
-      } else if ((name === 'src' || name === 'href') && !isWebAddress(value)) {
-        return false
-      }
+      if (list.keep(tag, name, value) !== value) return false
     }
   }
   return true
@@ -100,12 +124,12 @@ export function conforms(html: string): boolean {
  * The HTML with everything outside the allow-list removed. The result is checked against the allow-list
  * once more before it is handed out; HTML that still does not conform after a few passes is dropped.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, listName: AllowListName = 'article'): string {
   if (typeof html !== 'string' || html === '') return ''
   let clean = html
   for (let pass = 0; pass < MAX_PASSES; pass++) {
-    clean = instance().sanitize(clean, CONFIG) as string
-    if (conforms(clean)) return clean
+    clean = instance(listName).sanitize(clean, configOf(LISTS[listName])) as string
+    if (conforms(clean, listName)) return clean
   }
   return ''
 }

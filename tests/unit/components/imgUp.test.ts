@@ -4,11 +4,11 @@ import { defineComponent, h, ref } from 'vue'
 import { media, type ChosenFile } from '@/platform'
 import imgUp from '@/components/imgUp/imgUp.vue'
 import type { ImgUpItem } from '@/components/imgUp/imgUp'
-import type { UploadResult } from '@/utils/upload'
+import type { UploadResult } from '@/common/upload'
 
 const uploads = vi.hoisted(() => ({ pending: [] as Array<(result: UploadResult) => void> }))
-vi.mock('@/utils/upload', async (original) => ({
-  ...(await original<typeof import('@/utils/upload')>()),
+vi.mock('@/common/upload', async (original) => ({
+  ...(await original<typeof import('@/common/upload')>()),
   uploadFile: vi.fn(() => new Promise<UploadResult>((resolve) => uploads.pending.push(resolve))),
 }))
 

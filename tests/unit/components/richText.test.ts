@@ -25,7 +25,8 @@ describe('the sanitiser removes what could run or reach out', () => {
       expect(ALLOWED_ELEMENTS).toContain(element.nodeName)
       for (const name of element.getAttributeNames()) {
         const value = element.getAttribute(name) ?? ''
-        expect(['style', 'src', 'alt', 'href']).toContain(name)
+        expect(['style', 'src', 'alt', 'href', 'width']).toContain(name)
+        if (name === 'width') expect(value).toMatch(/^[1-9][0-9]*$/)
         if (name === 'src' || name === 'href') expect(value).toMatch(/^https?:\/\//)
         if (name === 'style') expect(value).toMatch(/^text-align: [a-z]+$/)
       }
@@ -47,7 +48,7 @@ describe('the sanitiser keeps plain formatting', () => {
     const picture = box.querySelector('img')
     expect(picture?.getAttribute('src')).toBe('https://pic.example.com/car.jpg')
     expect(picture?.getAttribute('alt')).toBe('车')
-    expect(picture?.hasAttribute('width')).toBe(false)
+    expect(picture?.getAttribute('width')).toBe('2000')
     const link = box.querySelector('a')
     expect(link?.getAttribute('href')).toBe('https://www.example.com/detail?id=1')
     expect(link?.hasAttribute('target')).toBe(false)

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { useUploadQueue } from '@/mixins/useUploadQueue'
 import type { ChosenFile } from '@/platform'
-import type { UploadResult } from '@/utils/upload'
+import type { UploadResult } from '@/common/upload'
 
 const platform = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform', async (original) => ({ ...(await original<object>()), toast: platform.toast }))
@@ -14,12 +14,15 @@ function chosen(name: string): ChosenFile {
 
 /** A fake upload address: each upload waits until the test answers it. */
 function fakeServer() {
-  const calls: Array<{ name: string; answer: (result: UploadResult) => Promise<void> }> = []
+  const calls: Array<{ name: string; signal?: AbortSignal; answer: (result: UploadResult) => Promise<void> }> = []
   const upload = vi.fn(
-    (file: Blob) =>
+    (file: Blob, opts: { signal?: AbortSignal }) =>
       new Promise<UploadResult>((resolve) => {
+        // an aborted request ends at once without a reply, as the browser's does
+        opts.signal?.addEventListener('abort', () => resolve({ status: 0, data: undefined }))
         calls.push({
           name: (file as File).name,
+          signal: opts.signal,
           answer: async (result) => {
             resolve(result)
             await flush()
@@ -81,25 +84,26 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     expect(queue.allDone.value).toBe(true)
   })
 
-  it('marks a transport failure failed without a toast', async () => {
+  it('marks a transport failure "上传失败" on its picture, without a toast', async () => {
     const server = fakeServer()
     const queue = useUploadQueue({ upload: server.upload })
     queue.add([chosen('a.png')])
     await flush()
     await server.calls[0].answer({ status: 0, data: undefined })
-    expect(queue.items.value[0].state).toBe('failed')
+    expect([queue.items.value[0].state, queue.items.value[0].message]).toEqual(['failed', '上传失败'])
     expect(platform.toast).not.toHaveBeenCalled()
   })
 
-  it('drops the reply of a picture deleted while it uploads, and the next one keeps its own address', async () => {
+  it('ends the request of a picture deleted while it uploads, and the next one starts at once with its own address', async () => {
     const server = fakeServer()
     const queue = useUploadQueue({ maxCount: 3, upload: server.upload })
     queue.add([chosen('a.png'), chosen('b.png'), chosen('c.png')])
     await flush()
-    const first = queue.items.value[0]
-    queue.remove(first.id)
-    await server.calls[0].answer(server.stored('a.png'))
+    queue.remove(queue.items.value[0].id)
+    expect(server.calls[0].signal?.aborted).toBe(true)
+    await flush()
     expect(server.calls.map((call) => call.name)).toEqual(['a.png', 'b.png'])
+    expect(queue.items.value.map((item) => item.message)).toEqual(['上传中', '上传中'])
     await server.calls[1].answer(server.stored('b.png'))
     await server.calls[2].answer(server.stored('c.png'))
     expect(queue.items.value.map((item) => [item.name, item.address])).toEqual([
@@ -107,6 +111,18 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
       ['c.png', 'https://pics.example/uploads/c.png'],
     ])
     expect(queue.addresses.value).toEqual(['https://pics.example/uploads/b.png', 'https://pics.example/uploads/c.png'])
+    expect(platform.toast).not.toHaveBeenCalled()
+  })
+
+  it('drops a reply that still comes for a deleted picture', async () => {
+    const server = fakeServer()
+    const queue = useUploadQueue({ maxCount: 3, upload: server.upload })
+    queue.add([chosen('a.png')])
+    await flush()
+    queue.clear()
+    await server.calls[0].answer(server.stored('a.png'))
+    expect(queue.items.value).toEqual([])
+    expect(queue.addresses.value).toEqual([])
   })
 
   it('skips a waiting picture deleted before its turn', async () => {
@@ -119,20 +135,40 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     expect(server.calls.map((call) => call.name)).toEqual(['a.png', 'c.png'])
   })
 
-  it('queues a second pick behind the first; a failure of the first pick leaves the second', async () => {
+  it('uploads a second pick beside the first; a failure of the first pick leaves the second', async () => {
     const server = fakeServer()
     const queue = useUploadQueue({ maxCount: 9, upload: server.upload })
     queue.add([chosen('a.png'), chosen('b.png')])
     await flush()
     queue.add([chosen('c.png'), chosen('d.png')])
     await flush()
-    expect(server.calls).toHaveLength(1)
-    await server.calls[0].answer(server.refused('上传失败'))
     expect(server.calls.map((call) => call.name)).toEqual(['a.png', 'c.png'])
     await server.calls[1].answer(server.stored('c.png'))
+    expect(server.calls.map((call) => call.name)).toEqual(['a.png', 'c.png', 'd.png'])
+    await server.calls[0].answer(server.refused('上传失败'))
     await server.calls[2].answer(server.stored('d.png'))
-    expect(queue.items.value.map((item) => item.state)).toEqual(['failed', 'failed', 'done', 'done'])
+    expect(server.calls).toHaveLength(3)
+    expect(queue.items.value.map((item) => [item.state, item.message])).toEqual([
+      ['failed', '上传失败'],
+      ['failed', '上传失败'],
+      ['done', ''],
+      ['done', ''],
+    ])
     expect(queue.addresses.value).toEqual(['https://pics.example/uploads/c.png', 'https://pics.example/uploads/d.png'])
+  })
+
+  it('lands each address on its own picture when two picks finish out of order', async () => {
+    const server = fakeServer()
+    const queue = useUploadQueue({ maxCount: 9, upload: server.upload })
+    queue.add([chosen('a.png')])
+    queue.add([chosen('b.png')])
+    await flush()
+    await server.calls[1].answer(server.stored('b.png'))
+    await server.calls[0].answer(server.stored('a.png'))
+    expect(queue.items.value.map((item) => [item.name, item.address])).toEqual([
+      ['a.png', 'https://pics.example/uploads/a.png'],
+      ['b.png', 'https://pics.example/uploads/b.png'],
+    ])
   })
 
   it('takes no more than maxCount pictures', async () => {
@@ -151,7 +187,7 @@ describe('upload queue: one at a time, addresses on their own pictures', () => {
     const queue = useUploadQueue({ user: true, upload: server.upload })
     queue.add([chosen('a.png')])
     await flush()
-    expect(server.upload).toHaveBeenCalledWith(expect.any(File), { user: true })
+    expect(server.upload).toHaveBeenCalledWith(expect.any(File), expect.objectContaining({ user: true }))
   })
 })
 
@@ -160,7 +196,7 @@ describe('upload queue with failed items dropped', () => {
     ['a failing code', { status: 200, data: { code: 500, msg: '图片格式不支持' } }, '图片格式不支持'],
     ['HTTP 500', { status: 500, data: undefined }, '上传失败'],
     ['HTTP 413, whose toast the upload shows itself', { status: 413, data: { code: 413, msg: '文件过大，上传失败' } }, undefined],
-    ['no reply at all', { status: 0, data: undefined }, undefined],
+    ['no reply at all (a time-out, a lost connection)', { status: 0, data: undefined }, '上传失败'],
   ])('after %s the item leaves and its pick goes on in order', async (_label, failure, toast) => {
     const server = fakeServer()
     const queue = useUploadQueue({ maxCount: 9, upload: server.upload, onFailure: 'drop' })

@@ -1,6 +1,6 @@
 // Rules of the offline top-up: the receiving account shown, the payer and payee texts, the checks.
 import { isBelowAmount } from '@/utils/amount'
-import { FAILED_PICTURE_TEXT } from '@/utils/upload'
+import { FAILED_PICTURE_TEXT } from '@/utils/uploadReply'
 import type { AccountBalance } from '@/types/account'
 
 export interface ReceivingBank {

@@ -2,7 +2,7 @@
 // and bodies of an application and of an exchange.
 import { isPositiveAmount } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
-import { FAILED_PICTURE_TEXT } from '@/utils/upload'
+import { FAILED_PICTURE_TEXT } from '@/utils/uploadReply'
 
 /** The tab of my coupons, also the `useState` sent with `couponList`. */
 export const CouponUseState = { usable: 0, usedOrExpired: 1 } as const

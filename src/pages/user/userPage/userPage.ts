@@ -2,7 +2,6 @@
 // content card does, the share look, and the window of videos handed to the author video page.
 import { ArticleType, MediaType, type ArticleRecord } from '@/types/article'
 import { sameCode } from '@/utils/code'
-import { storedPictureAddress } from '@/utils/upload'
 import { sexLabel } from '@/types/user'
 
 export const USER_INFO_PAGE = 'pages/user/userInfo'
@@ -111,24 +110,4 @@ export function isOwnCard(item: Pick<ArticleRecord, 'is_author' | 'get_creator'>
   if (sameCode(item.is_author, 1)) return true
   const author = item.get_creator?.member_info?.id
   return signedIn && author !== undefined && userId !== undefined && userId !== null && userId !== '' && sameCode(author, userId)
-}
-
-/** An uploaded picture's address counts only when it is http(s) or under the app's own picture host. */
-export function uploadedAddress(reply: { code?: unknown; data?: { path?: unknown } } | undefined): string | undefined {
-  if (!reply || !sameCode(reply.code, 200)) return undefined
-  return storedPictureAddress(reply.data?.path)
-}
-
-export const UPLOAD_FAILED = '上传失败'
-
-/**
- * What a failed background upload tells the member: the backend's message for a failing code, nothing
- * when the upload already said the file is too large, else "上传失败" (so a reply of code 200 without a
- * usable address never reads as a success, and a lost reply is not met with silence).
- */
-export function uploadFailureText(result: { status: number; data?: { code?: unknown; msg?: unknown } }): string | undefined {
-  if (result.status === 413) return undefined
-  const msg = result.data?.msg
-  if (result.data && !sameCode(result.data.code, 200) && typeof msg === 'string' && msg !== '') return msg
-  return UPLOAD_FAILED
 }

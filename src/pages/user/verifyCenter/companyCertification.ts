@@ -1,7 +1,7 @@
 // Rules of the company certification: the four fields, the record handed over in the store, when
 // "开始认证" is enabled, its checks and the body it sends.
 import type { CompanyAuth } from '@/types/verify'
-import { FAILED_PICTURE_TEXT } from '@/utils/upload'
+import { FAILED_PICTURE_TEXT } from '@/utils/uploadReply'
 
 export const INCOMPLETE = '请完善信息'
 export const WAIT_FOR_UPLOADS = '请等待图片上传成功！'

@@ -1,6 +1,6 @@
 // Rules of the real-name form: its check order, the body it sends and the toast of an accepted request.
 import { DocumentType, needsDocumentPictures } from '@/types/verify'
-import { FAILED_PICTURE_TEXT } from '@/utils/upload'
+import { FAILED_PICTURE_TEXT } from '@/utils/uploadReply'
 
 export const INCOMPLETE = '请完善信息'
 export const WAIT_FOR_UPLOADS = '请等待图片上传成功！'

@@ -3,13 +3,13 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { useStore } from '@/store'
 import { media, type ChosenFile } from '@/platform'
-import type { UploadResult } from '@/utils/upload'
+import type { UploadResult } from '@/common/upload'
 import { BODY_SHORT, TITLE_SHORT, bodyProblem, titleProblem } from '@/pages/home/notesEdit/notesEdit'
 import { mountPage } from '../../../helpers/mountPage'
 
 const uploads = vi.hoisted(() => ({ pending: [] as Array<{ name: string; resolve: (result: UploadResult) => void }> }))
-vi.mock('@/utils/upload', async (original) => ({
-  ...(await original<typeof import('@/utils/upload')>()),
+vi.mock('@/common/upload', async (original) => ({
+  ...(await original<typeof import('@/common/upload')>()),
   uploadFile: vi.fn((file: File) => new Promise<UploadResult>((resolve) => uploads.pending.push({ name: file.name, resolve }))),
 }))
 const api = vi.hoisted(() => ({ addEdit: vi.fn(), userInfo: vi.fn() }))

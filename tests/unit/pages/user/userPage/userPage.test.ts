@@ -1,10 +1,9 @@
 // A member's home page rules: the window of videos handed to the author video page, the tabs and what
-// they ask for, the sex and place line, what a content card may do, whose card it is, and which upload
-// replies give a background.
+// they ask for, the sex and place line, what a content card may do and whose card it is.
 import { describe, expect, it } from 'vitest'
 import {
-  ARTICLE_PAGE, IN_REVIEW, LIFE_PAGE, REFUSED, UPLOAD_FAILED, VIDEO_PAGE, articleTypeOf, cardPageOf, contentLine,
-  isOwnCard, refusalOf, tabOf, uploadFailureText, uploadedAddress, videoWindow,
+  ARTICLE_PAGE, IN_REVIEW, LIFE_PAGE, REFUSED, VIDEO_PAGE, articleTypeOf, cardPageOf, contentLine,
+  isOwnCard, refusalOf, tabOf, videoWindow,
 } from '@/pages/user/userPage/userPage'
 
 const positions = (n: number) => Array.from({ length: n }, (_, i) => i)
@@ -100,29 +99,5 @@ describe('whose card it is', () => {
     [by(100001), '', true, false],
   ])('%j with userId %j, signed in %j: own %j', (item, userId, signedIn, own) => {
     expect(isOwnCard(item, userId, signedIn)).toBe(own)
-  })
-})
-
-describe('the uploaded background', () => {
-  it.each<[unknown, string | undefined]>([
-    [{ code: 200, data: { path: 'https://cdn.example.test/a.jpg' } }, 'https://cdn.example.test/a.jpg'],
-    [{ code: '200', data: { path: 'http://127.0.0.1:3000/uploads/a.jpg' } }, 'http://127.0.0.1:3000/uploads/a.jpg'],
-    [{ code: 200, data: { path: 'javascript:alert(1)' } }, undefined],
-    [{ code: 200, data: { path: '/uploads/a.jpg' } }, undefined],
-    [{ code: 200, data: {} }, undefined],
-    [{ code: 500, data: { path: 'https://cdn.example.test/a.jpg' } }, undefined],
-    [undefined, undefined],
-  ])('%j gives %j', (reply, address) => {
-    expect(uploadedAddress(reply as Parameters<typeof uploadedAddress>[0])).toBe(address)
-  })
-
-  it.each<[number, Record<string, unknown> | undefined, string | undefined]>([
-    [200, { code: 500, msg: '图片格式不支持' }, '图片格式不支持'],
-    [200, { code: 200, msg: '上传成功', data: { path: 'ftp://x' } }, UPLOAD_FAILED],
-    [500, undefined, UPLOAD_FAILED],
-    [0, undefined, UPLOAD_FAILED],
-    [413, { code: 413, msg: '文件过大，上传失败' }, undefined],
-  ])('status %i with %j tells %j', (status, data, text) => {
-    expect(uploadFailureText({ status, data })).toBe(text)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/settings'
-import { storedPictureAddress, uploadFile, uploadTakesToken } from '@/utils/upload'
+import { uploadFile, uploadTakesToken } from '@/common/upload'
 
 const platform = vi.hoisted(() => ({ toast: vi.fn(), stored: new Map<string, unknown>() }))
 vi.mock('@/platform', async (original) => {
@@ -77,30 +77,19 @@ describe('uploadFile', () => {
     expect(platform.toast).not.toHaveBeenCalled()
   })
 
+  it('ends its request at once when its caller aborts, as no reply', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    fetchMock.mockImplementation((_address: string, init: RequestInit) => new Promise((_resolve, reject) => {
+      init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))
+    }))
+    const caller = new AbortController()
+    const pending = uploadFile(new File(['x'], 'a.png'), { signal: caller.signal })
+    caller.abort()
+    expect(await pending).toEqual({ status: 0, data: undefined })
+  })
+
   it('hands back a reply that is no JSON as no data, with its status', async () => {
     fetchMock.mockResolvedValue(reply(500, '<html>oops</html>'))
     expect(await uploadFile(new File(['x'], 'a.png'))).toEqual({ status: 500, data: undefined })
-  })
-})
-
-describe('an upload reply\'s address counts only when it is a picture of ours', () => {
-  it.each<[unknown, string | undefined]>([
-    ['https://pics.example.com/uploads/a.png', 'https://pics.example.com/uploads/a.png'],
-    ['HTTP://127.0.0.1:3000/uploads/a.png', 'HTTP://127.0.0.1:3000/uploads/a.png'],
-    ['/static/uploads/a.png', '/static/uploads/a.png'],
-    ['javascript:alert(1)', undefined],
-    [' javascript:alert(1)', undefined],
-    ['data:image/png;base64,AAAA', undefined],
-    ['blob:http://127.0.0.1/1', undefined],
-    ['//elsewhere.example/a.png', undefined],
-    ['\\\\elsewhere.example\\a.png', undefined],
-    ['/static/../api/user/personal', undefined],
-    ['/uploads/a.png', undefined],
-    ['https://', undefined],
-    ['', undefined],
-    [42, undefined],
-    [undefined, undefined],
-  ])('%j -> %j', (path, kept) => {
-    expect(storedPictureAddress(path, '/static/')).toBe(kept)
   })
 })
