@@ -71,8 +71,9 @@ export const platform = {
       fake.loadingTexts.push(text ?? '')
     },
     hide: () => {
-      fake.loadingShown = false
       fake.loadingHides++
+      // the indicator's own rule: it stays until every show has had its hide
+      fake.loadingShown = fake.loadingHides < fake.loadingTexts.length
     },
   },
   router: {
