@@ -76,6 +76,7 @@ export const platform = {
       fake.loadingShown = fake.loadingHides < fake.loadingTexts.length
     },
   },
+  onTopPageChange: () => () => undefined,
   router: {
     push: async (url: string) => {
       fake.pushes.push(url)
