@@ -2,7 +2,7 @@
 // `$noMultipleClicks`, and the grid under the names "plexo-grid" and "plexo-grid-item".
 import type { App } from 'vue'
 import { installFilters } from '@/filters'
-import { noMultipleClicks } from '@/utils/tapGuard'
+import { noMultipleClicks } from '@/services/tapGuard'
 import PlexoGrid from '@/components/plexoGrid/plexoGrid.vue'
 import PlexoGridItem from '@/components/plexoGrid/plexoGridItem.vue'
 

@@ -251,7 +251,10 @@ function unwrap<T>(status: number, text: string, path: string): T | undefined {
  * user was signed out); rejects with a `RequestError` when no usable reply came.
  */
 export async function request<T = any>(spec: RequestSpec): Promise<T | undefined> {
-  if (!spec.path.includes(SILENT_PATH)) loading.show(LOADING_TEXT)
+  // each request hides only what it showed: the indicator stays until the last reply in flight, and the
+  // play count, which shows none, never ends another request's
+  const shows = !spec.path.includes(SILENT_PATH)
+  if (shows) loading.show(LOADING_TEXT)
 
   const controller = new AbortController()
   let timedOut = false
@@ -272,7 +275,7 @@ export async function request<T = any>(spec: RequestSpec): Promise<T | undefined
     if (status < 200 || status > 299) throw new RequestError('status', `HTTP ${status} from ${spec.path}`, status)
     text = await response.text()
   } catch (error) {
-    loading.hide()
+    if (shows) loading.hide()
     const failure =
       error instanceof RequestError
         ? error
@@ -283,7 +286,7 @@ export async function request<T = any>(spec: RequestSpec): Promise<T | undefined
     clearTimeout(timer)
   }
 
-  loading.hide()
+  if (shows) loading.hide()
   return unwrap<T>(status, text, spec.path)
 }
 

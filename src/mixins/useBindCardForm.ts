@@ -6,7 +6,7 @@ import { onLoad, toast, usePage } from '@/platform'
 import { quiet } from '@/common/httpInterceptor'
 import { bindCard } from '@/api/userApi'
 import { isBindCardSuccess } from '@/types/bankCard'
-import { noMultipleClicks } from '@/utils/tapGuard'
+import { noMultipleClicks } from '@/services/tapGuard'
 import { BIND_DONE, bindCardBody, type CardForm } from '@/utils/cardForm'
 
 export interface BindCardOptions {

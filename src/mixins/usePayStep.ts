@@ -7,7 +7,7 @@
 //   gate()       the gate's choice alone, for a page that acts on it itself
 import { ref } from 'vue'
 import { payGate, type PayGateChoice } from '@/services/payGate'
-import { noMultipleClicks } from '@/utils/tapGuard'
+import { guardUntilDone, useFormGuard } from '@/services/tapGuard'
 
 export interface PayStepOptions {
   /** the page's own pay-password flag (a `pay_passwd` it holds); undefined lets the gate find out */
@@ -25,6 +25,7 @@ export function usePayStep(options: PayStepOptions) {
   const passWordShow = ref(false)
   /** the prompt that leads to setting a pay password */
   const dialog = ref(false)
+  const sheetGuard = useFormGuard(() => passWordShow.value)
 
   function gate(): Promise<PayGateChoice> {
     return payGate(options.known?.())
@@ -43,8 +44,8 @@ export function usePayStep(options: PayStepOptions) {
   }
 
   /** The gate, then the sheet. Guarded: a second tap while the gate or `prepare` runs is dropped. */
-  function open(): Promise<void> {
-    return noMultipleClicks(openThroughGate, undefined)
+  async function open(): Promise<void> {
+    await guardUntilDone(openThroughGate, undefined)
   }
 
   function openSheet(): void {
@@ -59,9 +60,9 @@ export function usePayStep(options: PayStepOptions) {
     return true
   }
 
-  /** The sheet's confirm: one submit at a time, none after an accepted one until the page moves on. */
-  function confirm(payPassword: string): Promise<void> {
-    return noMultipleClicks(submitOnce, payPassword)
+  /** The sheet's confirm: one submit at a time, none after an accepted one until the sheet opens again. */
+  async function confirm(payPassword: string): Promise<void> {
+    await sheetGuard(submitOnce, payPassword)
   }
 
   return { passWordShow, dialog, gate, open, openSheet, confirm }

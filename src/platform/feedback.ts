@@ -120,20 +120,25 @@ export function toast(text: string, opts: { duration?: number; icon?: ToastIcon 
   driver.toast(String(text ?? ''), opts.duration ?? TOAST_DURATION, opts.icon ?? 'none')
 }
 
-let loadingShown = false
-/** One modal indicator for the whole app: a second show only changes its text, one hide ends it. */
+/** how many steps that showed the indicator (requests in flight, uploads) have not hidden it yet */
+let loadingHolds = 0
+/**
+ * One modal indicator for the whole app, from the first show until every show has had its hide: it
+ * stays while any request that showed it still waits for its reply. A later show only changes its text;
+ * a hide with no show left does nothing. Each caller pairs its one show with one hide.
+ */
 export const loading = {
   show(text: string = LOADING_TEXT): void {
-    loadingShown = true
+    loadingHolds += 1
     driver.showLoading(text)
   },
   hide(): void {
-    if (!loadingShown) return
-    loadingShown = false
-    driver.hideLoading()
+    if (loadingHolds === 0) return
+    loadingHolds -= 1
+    if (loadingHolds === 0) driver.hideLoading()
   },
   get shown(): boolean {
-    return loadingShown
+    return loadingHolds > 0
   },
 }
 

@@ -1,5 +1,5 @@
 // The platform layer: what the app container and the phone offer the app. Pages import only from here.
-export { router, pageMounted, pressBack, HOME_TAB, type PageEntry } from './router'
+export { router, pageMounted, pressBack, onTopPageChange, HOME_TAB, type PageEntry } from './router'
 export { pageUrl, parseUrl, parseQuery, type Query } from './query'
 export {
   onLoad,

@@ -203,10 +203,38 @@ export function pageMounted(ctx: PageContext): void {
   queueMicrotask(() => ctx.fire('ready'))
 }
 
+type TopListener = (top: PageEntry) => void
+const topListeners = new Set<TopListener>()
+/** the page last put on top, so that only a real change is told */
+let topPage: PageContext | undefined
+
+/**
+ * Tells `fn` each time another page comes on top of the stack, with that page: one pushed, one uncovered
+ * by a back, a replace, a relaunch or a switch to another tab. Shared pieces that must follow the page
+ * shown (the tap guard) register here, so that no page has to tell them. Returns the removal.
+ */
+export function onTopPageChange(fn: TopListener): () => void {
+  topListeners.add(fn)
+  return () => topListeners.delete(fn)
+}
+
+function topChanged(ctx: PageContext): void {
+  if (topPage === ctx) return
+  topPage = ctx
+  for (const fn of [...topListeners]) {
+    try {
+      fn(ctx)
+    } catch (error) {
+      log('top page listener failed', error)
+    }
+  }
+}
+
 function putOnTop(ctx: PageContext): void {
   for (const other of livePages()) if (other !== ctx && other.visible.value) hide(other)
   show(ctx)
   appState.closed = false
+  topChanged(ctx)
 }
 
 function relaunchWith(url: string, fromAddress: boolean, owner?: PageContext): Promise<void> {
@@ -380,6 +408,7 @@ export function resetRouter(): void {
   stack.splice(0, stack.length)
   tabs.clear()
   appState.closed = false
+  topPage = undefined
   chain = Promise.resolve()
 }
 

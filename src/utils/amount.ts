@@ -1,6 +1,5 @@
 // Typed amounts of yuan. The cut to two decimals works on the text, never on a float, so the digits kept
 // are the digits typed; the checks read a text as a finite number or as empty, never as NaN.
-import { toast } from '@/platform'
 
 export const TOO_MANY_DECIMALS = '最多输入2位小数'
 
@@ -25,15 +24,20 @@ export function cutTwoDecimals(text: string): string {
   return sign === '-' && !isZero ? `-${body}` : body
 }
 
+/** The verdict on a typed amount: the text to keep, and the message the page shows when something was cut. */
+export interface AmountCut {
+  text: string
+  notice?: typeof TOO_MANY_DECIMALS
+}
+
 /**
- * The rule as the money pages apply it on every change of an amount: the cut text, with the toast
+ * The rule as the money pages apply it on every change of an amount: the cut text, with the notice
  * "最多输入2位小数" when something was cut.
  */
-export function cutAmount(text: string, notify: (message: string) => void = toast): string {
+export function cutAmount(text: string): AmountCut {
   const value = text ?? ''
   const cut = cutTwoDecimals(value)
-  if (cut !== value) notify(TOO_MANY_DECIMALS)
-  return cut
+  return cut === value ? { text: cut } : { text: cut, notice: TOO_MANY_DECIMALS }
 }
 
 /**

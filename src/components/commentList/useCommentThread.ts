@@ -7,7 +7,7 @@ import { quiet } from '@/common/httpInterceptor'
 import { modal, onShow, pageUrl, storage, system, toast, usePage } from '@/platform'
 import { hasUserToken, requireLogin } from '@/services/loginGate'
 import { sameCode } from '@/utils/code'
-import { noMultipleClicks } from '@/utils/tapGuard'
+import { guardUntilDone, useFormGuard } from '@/services/tapGuard'
 import {
   COMMENT_SENT,
   DELETE_COMMENT_TITLE,
@@ -154,11 +154,15 @@ export function useCommentThread(options: CommentThreadOptions) {
     closeInput()
   }
 
-  async function submitComment(): Promise<void> {
+  // the input is the form of a comment: its "发送" acts only while it is open, and once a comment went
+  // through it stays locked until the input opens again
+  const inputGuard = useFormGuard(() => showDialog.value)
+
+  async function submitComment(): Promise<boolean> {
     const text = commentInfo.value
     if (!sendable(text)) {
       toast(EMPTY_TEXT_TOAST)
-      return
+      return false
     }
     const reply = await quiet(addComment(commentBody(text, { objId: objId.value, pid: pid.value }, options.articleId())))
     if (options.closeAfterAnySend) {
@@ -169,10 +173,10 @@ export function useCommentThread(options: CommentThreadOptions) {
       }
       if (accepted) options.onSent?.()
       void loadComments()
-      return
+      return accepted
     }
     // a refused or failed comment keeps its text and the open input with its reply target
-    if (!reply || !sameCode(reply.code, 200)) return
+    if (!reply || !sameCode(reply.code, 200)) return false
     if (!page.closed()) {
       commentInfo.value = ''
       hideInput()
@@ -181,35 +185,39 @@ export function useCommentThread(options: CommentThreadOptions) {
     if (options.sentToast ?? true) toast(COMMENT_SENT)
     options.onSent?.()
     void loadComments()
+    return true
   }
 
   function sendComment(): void {
-    void noMultipleClicks(submitComment, undefined)
+    void inputGuard(submitComment, undefined)
   }
 
-  async function submitLike(entry: CommentEntry): Promise<void> {
+  // a like and a delete end once the reloaded list shows what the backend now holds
+  async function submitLike(entry: CommentEntry): Promise<boolean> {
     const reply = await quiet(likeComment({ articleCommontId: entry.article_commont_id }))
-    if (reply === undefined) return
+    if (reply === undefined) return false
     const done = commentLikeToast(entry)
     if (done) toast(done)
     await loadComments()
+    return true
   }
 
   function likeEntry(entry: CommentEntry): void {
     if (!requireLogin()) return
-    void noMultipleClicks(submitLike, entry)
+    void guardUntilDone(submitLike, entry)
   }
 
-  async function submitDelete(commentId: string): Promise<void> {
+  async function submitDelete(commentId: string): Promise<boolean> {
     const reply = await quiet(commentDel({ commentId }))
     if (reply !== undefined && !page.closed()) options.onDeleted?.()
     await loadComments()
+    return reply !== undefined
   }
 
   async function delClick(commentId: string | number): Promise<void> {
     const answer = await modal({ title: DELETE_COMMENT_TITLE, confirmText: DELETE_TEXT, showCancel: true })
     if (answer !== 'confirm' || page.closed()) return
-    await noMultipleClicks(submitDelete, String(commentId))
+    await guardUntilDone(submitDelete, String(commentId))
   }
 
   function openWriter(memberId: string | number | undefined): void {

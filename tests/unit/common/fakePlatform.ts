@@ -71,10 +71,12 @@ export const platform = {
       fake.loadingTexts.push(text ?? '')
     },
     hide: () => {
-      fake.loadingShown = false
       fake.loadingHides++
+      // the indicator's own rule: it stays until every show has had its hide
+      fake.loadingShown = fake.loadingHides < fake.loadingTexts.length
     },
   },
+  onTopPageChange: () => () => undefined,
   router: {
     push: async (url: string) => {
       fake.pushes.push(url)

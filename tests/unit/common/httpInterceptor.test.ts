@@ -212,28 +212,40 @@ describe('the request step', () => {
 })
 
 describe('the loading indicator', () => {
-  it('shows "加载中...." and is gone with the first of two replies', async () => {
+  it.each([
+    ['a reply', { json: { code: 200, data: {} } }],
+    ['a failing code', { json: { code: 500, msg: '失败' } }],
+    ['no reply', { network: true }],
+  ] as Array<[string, Answer]>)('shows "加载中...." for each request and stays up until the last of two in flight has %s', async (_, last) => {
     const first = deferred<Answer>()
     const second = deferred<Answer>()
     const answers = [first.promise, second.promise]
     wire.answer(() => answers.shift()!)
-    const a = request({ method: 'GET', path: 'user/personal' })
-    const b = request({ method: 'GET', path: 'user/adviser' })
+    const a = request({ method: 'GET', path: 'hedge/statistics' })
+    const b = request({ method: 'GET', path: 'hedge/statistics' })
     await Promise.resolve()
     expect(fake.loadingTexts).toEqual(['加载中....', '加载中....'])
-    expect(fake.loadingShown).toBe(true)
     first.resolve({ json: { code: 200, data: {} } })
     await a
+    expect(fake.loadingShown).toBe(true)
+    second.resolve(last)
+    await b.catch(() => undefined)
     expect(fake.loadingShown).toBe(false)
-    second.resolve({ json: { code: 200, data: {} } })
-    await b
-    expect(fake.loadingShown).toBe(false)
+    expect(fake.loadingHides).toBe(2)
   })
 
-  it('is not shown for the play count, which still hides it', async () => {
+  it('is neither shown nor hidden by the play count, so it never ends another request\'s indicator', async () => {
+    const held = deferred<Answer>()
+    const answers = [held.promise, Promise.resolve<Answer>({ json: { code: 200, data: {} } })]
+    wire.answer(() => answers.shift()!)
+    const statistics = request({ method: 'GET', path: 'hedge/statistics' })
     await request({ method: 'POST', path: 'home/article-count-add', body: { articleId: 3 } })
-    expect(fake.loadingTexts).toEqual([])
-    expect(fake.loadingHides).toBe(1)
+    expect(fake.loadingTexts).toEqual(['加载中....'])
+    expect(fake.loadingHides).toBe(0)
+    expect(fake.loadingShown).toBe(true)
+    held.resolve({ json: { code: 200, data: {} } })
+    await statistics
+    expect(fake.loadingShown).toBe(false)
   })
 })
 

@@ -16,18 +16,28 @@ function recordDriver() {
 
 afterEach(() => {
   restore?.()
-  loading.hide()
+  while (loading.shown) loading.hide()
 })
 
 describe('one loading indicator for the whole app', () => {
-  it('a second show only changes its text and the first hide ends it', () => {
+  it('stays until every show has had its hide; a later show only changes its text', () => {
     recordDriver()
     loading.show()
     loading.show('提交中')
     loading.hide()
+    expect(loading.shown).toBe(true)
+    expect(calls).toEqual(['show 加载中....', 'show 提交中'])
     loading.hide()
     expect(calls).toEqual(['show 加载中....', 'show 提交中', 'hide'])
     expect(loading.shown).toBe(false)
+  })
+
+  it('a hide with no show left ends nothing that comes later', () => {
+    recordDriver()
+    loading.hide()
+    loading.show()
+    expect(loading.shown).toBe(true)
+    expect(calls).toEqual(['show 加载中....'])
   })
 })
 

@@ -4,7 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PageHost from '@/platform/PageHost.vue'
 import { modal } from '@/platform/feedback'
 import { oneTap, oneTapState } from '@/platform/services'
-import { appState, pressBack, relaunchFromAddress, resetRouter, router, setPageLoader, settled } from '@/platform/router'
+import { appState, onTopPageChange, pressBack, relaunchFromAddress, resetRouter, router, setPageLoader, settled } from '@/platform/router'
 import { setDevice } from '@/platform/device'
 import {
   onBackPress,
@@ -220,6 +220,24 @@ describe('page stack', () => {
     await nextTick()
     expect(router.pages()[1].vm.carData).toEqual({ model: 'A6L' })
     expect(journal).toContain(`carData ${INFO} {"model":"A6L"}`)
+  })
+})
+
+describe('the top page is told to whoever follows it', () => {
+  it('once per page that comes on top, with that page, and never for a switch to the tab already shown', async () => {
+    const seen: string[] = []
+    const stop = onTopPageChange((page) => seen.push(page.path))
+    await router.push(INFO)
+    await router.push(SETTING)
+    router.back()
+    await router.switchTab(HOME)
+    await router.switchTab(HOME)
+    await router.relaunch(INFO)
+    await settle()
+    stop()
+    await router.push(SETTING)
+    await settle()
+    expect(seen).toEqual([INFO, SETTING, INFO, HOME, INFO])
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   TOO_MANY_DECIMALS,
   cutAmount,
@@ -32,19 +32,14 @@ describe('the two-decimal cut works on the typed digits', () => {
   })
 })
 
-describe('cutAmount tells the user when it cut', () => {
-  it('toasts "最多输入2位小数" once for a third decimal', () => {
-    const notify = vi.fn()
-    expect(cutAmount('8.200', notify)).toBe('8.2')
-    expect(notify).toHaveBeenCalledTimes(1)
-    expect(notify).toHaveBeenCalledWith(TOO_MANY_DECIMALS)
+describe('cutAmount gives its verdict for the page to show', () => {
+  it('names "最多输入2位小数" for a third decimal', () => {
+    expect(cutAmount('8.200')).toEqual({ text: '8.2', notice: TOO_MANY_DECIMALS })
     expect(TOO_MANY_DECIMALS).toBe('最多输入2位小数')
   })
 
-  it.each(['12.', '.', '1.50', ''])('is silent for %j', (typed) => {
-    const notify = vi.fn()
-    expect(cutAmount(typed, notify)).toBe(typed)
-    expect(notify).not.toHaveBeenCalled()
+  it.each(['12.', '.', '1.50', ''])('has nothing to say for %j', (typed) => {
+    expect(cutAmount(typed)).toEqual({ text: typed })
   })
 })
 

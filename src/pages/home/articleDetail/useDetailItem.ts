@@ -9,7 +9,7 @@ import type { ShareData } from '@/components/sharePopu/share'
 import { events, modal, onLoad, onPullDownRefresh, toast, usePage } from '@/platform'
 import { requireLogin } from '@/services/loginGate'
 import { sameCode } from '@/utils/code'
-import { noMultipleClicks } from '@/utils/tapGuard'
+import { guardUntilDone, noMultipleClicks } from '@/services/tapGuard'
 import {
   BACK_AFTER_DELETE_MS,
   DELETED_TOAST,
@@ -94,32 +94,35 @@ export function useDetailItem(options: DetailItemOptions) {
   })
   onPullDownRefresh(loadAll)
 
-  async function submitLike(): Promise<void> {
+  // a like and a follow stay usable: each ends once the control shows the new state
+  async function submitLike(): Promise<boolean> {
     const reply = await quiet(likeArticle({ articleId: articleId.value }))
-    if (reply === undefined) return
+    if (reply === undefined) return false
     const next = afterArticleLike(data.value)
     data.value = { ...data.value, likeStatus: next.likeStatus, article_like_num: next.article_like_num }
     if (next.toast) toast(next.toast)
     events.$emit('list_like', feed())
+    return true
   }
 
   function likeClick(): void {
     // the like state is not known before the record has come
     if (!loaded.value) return
     if (!requireLogin()) return
-    void noMultipleClicks(submitLike, undefined)
+    void guardUntilDone(submitLike, undefined)
   }
 
-  async function submitCare(careType: 1 | 2): Promise<void> {
+  async function submitCare(careType: 1 | 2): Promise<boolean> {
     const memberCareId = data.value.get_creator?.member_info?.id
-    await quiet(careUser({ memberCareId, careType }))
+    const reply = await quiet(careUser({ memberCareId, careType }))
     // the control is drawn from the record the backend now holds, whatever the reply was
     await loadRecord()
+    return reply !== undefined
   }
 
   function careClick(careType: 1 | 2): void {
     if (!requireLogin()) return
-    void noMultipleClicks(submitCare, careType)
+    void guardUntilDone(submitCare, careType)
   }
 
   function shareClick(): void {

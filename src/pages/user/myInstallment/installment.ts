@@ -2,7 +2,7 @@
 // show, where a tap leads, the card masking, the switch's steps and the amount fields.
 import { pageUrl } from '@/platform'
 import { accSub } from '@/utils/decimalMath'
-import { cutAmount, isEmptyAmount, isZeroAmount, parseAmount } from '@/utils/amount'
+import { cutAmount, isEmptyAmount, isZeroAmount, parseAmount, type AmountCut } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
 import { parseDay } from '@/utils/date'
 import { isSet } from '@/types/account'
@@ -121,11 +121,11 @@ const LEADING_DECIMAL = /^\d*(\.\d*)?/
 
 /**
  * The amount fields' rule on every change: the leading run of digits with at most one point, then the
- * two-decimal cut with its toast; nothing left gives an empty field.
+ * two-decimal cut with its notice; nothing left gives an empty field.
  */
-export function typedAmount(text: string, notify?: (message: string) => void): string {
+export function typedAmount(text: string): AmountCut {
   const leading = LEADING_DECIMAL.exec(text ?? '')?.[0] ?? ''
-  return cutAmount(leading, notify)
+  return cutAmount(leading)
 }
 
 /** The amount check before a send, after the form's own required check: null when it may go. */

@@ -8,14 +8,14 @@ import type { ShareData } from '@/components/sharePopu/share'
 import { storage, toast, usePage } from '@/platform'
 import { useStore } from '@/store'
 import type { MileageTask, SignInDay } from '@/types/mileage'
-import { noMultipleClicks, releaseTapGuard } from '@/utils/tapGuard'
+import { guardUntilDone } from '@/services/tapGuard'
 import { DISCOVER_TAB, LIFE_FEED_TAB, TEXT_SIGNED, autoSignIn, taskAction, taskButton, tileSignsIn } from './mileageCentre'
 
 export interface TaskCentreOptions {
   /** reloads what a sign-in changes */
   afterSign: () => void
-  /** runs once a reward was claimed, before its message shows */
-  afterClaim: (task: MileageTask) => void
+  /** runs once a reward was claimed, before its message shows; ends when the reloaded tasks show */
+  afterClaim: (task: MileageTask) => Promise<unknown>
   /** the invite, read when the sheet opens so a profile loaded meanwhile is taken */
   invite: () => ShareData
 }
@@ -45,15 +45,16 @@ export function useTaskCentre(options: TaskCentreOptions) {
   async function claimReward(task: MileageTask): Promise<boolean> {
     const reply = await quiet(sign_earn({ mileageTaskId: task.task_id }))
     if (!reply) return false
-    options.afterClaim(task)
+    const reloaded = options.afterClaim(task)
     toast(String((reply as { msg?: unknown }).msg ?? ''))
+    await reloaded
     return true
   }
 
-  async function claim(task: MileageTask): Promise<void> {
-    await noMultipleClicks(claimReward, task)
-    // the page stays after a claim, and the next task's reward may be claimed at once
-    releaseTapGuard(claimReward)
+  // the page stays after a claim, and the next task's reward may be claimed once the claimed task shows
+  // as done
+  function claim(task: MileageTask): Promise<boolean> {
+    return guardUntilDone(claimReward, task)
   }
 
   function act(task: MileageTask): void {

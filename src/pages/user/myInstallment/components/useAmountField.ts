@@ -17,7 +17,9 @@ export function useAmountField(emptyMessage: string) {
     // the cut text is written back once the input event has been handled, so the field shows it
     value.value = text
     void Promise.resolve().then(() => {
-      value.value = typedAmount(text)
+      const typed = typedAmount(text)
+      if (typed.notice) toast(typed.notice)
+      value.value = typed.text
       check()
     })
   }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { moneyT } from '@/filters'
 import type { BondDetail, BondRow, RepaymentPlanRow } from '@/types/bond'
 import {
@@ -90,10 +90,7 @@ describe('typed amounts', () => {
     ['.', '.', false],
     ['0.00', '0.00', false],
   ])('%j becomes %j', (typed, kept, warned) => {
-    const notify = vi.fn()
-    expect(typedAmount(typed, notify)).toBe(kept)
-    expect(notify).toHaveBeenCalledTimes(warned ? 1 : 0)
-    if (warned) expect(notify).toHaveBeenCalledWith('最多输入2位小数')
+    expect(typedAmount(typed)).toEqual(warned ? { text: kept, notice: '最多输入2位小数' } : { text: kept })
   })
 
   it.each([
