@@ -1,7 +1,7 @@
 // The rules of the instalment pages: the status texts by page, kind and method, which rows and buttons
 // show, where a tap leads, the card masking, the switch's steps and the amount fields.
 import { pageUrl } from '@/platform'
-import { accSub } from '@/utils/decimalMath'
+import { accAdd, accSub } from '@/utils/decimalMath'
 import { cutAmount, isEmptyAmount, isZeroAmount, parseAmount } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
 import { parseDay } from '@/utils/date'
@@ -13,6 +13,7 @@ import {
   RepaymentMethod,
   type BondDetail,
   type BondRow,
+  type CleanBeforeQuote,
   type RepaidEntry,
   type RepaidRow,
   type RepaymentPlanRow,
@@ -254,6 +255,12 @@ export function sureStep(record: SwitchRecord, now: Date = new Date()): 'bankFor
   if (!isPlatform(record.bo_type) && isSelf(record.bo_method) && !hasText(record.bo_bank_number)) return 'bankForm'
   if (isSelf(record.bo_method) && revisedDayPast(record.br_revised_date, now)) return 'warning'
   return 'switch'
+}
+
+/** The early-settlement quote is covered when the account balance and the quota together reach its total, in exact decimals. */
+export function quoteCovers(quote: CleanBeforeQuote): boolean {
+  const available = accAdd(parseAmount(quote.accountAmount) ?? 0, parseAmount(quote.hedgeAmount) ?? 0)
+  return accSub(available, parseAmount(quote.payTotal) ?? 0) >= 0
 }
 
 /** The method the switch sends: the opposite of the current one. */

@@ -11,6 +11,7 @@ import {
   cardNumberText,
   needsFirstRepayment,
   periodLine,
+  quoteCovers,
   revisedDayPast,
   rowTarget,
   settleContent,
@@ -212,6 +213,15 @@ describe('early settlement and the switch', () => {
     expect(bankFormProblem({ bankUser: ' ', bankNumber: '1', bankName: '' })).toBe('请输入户名')
     expect(bankFormProblem({ bankUser: '张三', bankNumber: '1', bankName: '' })).toBe('请输入开户行')
     expect(bankFormProblem({ bankUser: '张三', bankNumber: '1', bankName: '建行' })).toBeNull()
+  })
+
+  it.each<[string, object, boolean]>([
+    ['balance and quota that reach the total exactly, in decimals', { accountAmount: '4.35', hedgeAmount: '0.10', payTotal: '4.45' }, true],
+    ['the same as numbers', { accountAmount: 4.35, hedgeAmount: 0.1, payTotal: 4.45 }, true],
+    ['one cent short', { accountAmount: '4.35', hedgeAmount: '0.09', payTotal: '4.45' }, false],
+    ['an empty quota counts as 0', { accountAmount: '100', hedgeAmount: '', payTotal: '99.99' }, true],
+  ])('the quote sheet: %s', (_name, quote, covered) => {
+    expect(quoteCovers(quote)).toBe(covered)
   })
 
   it('turns the agreement button on near the end or when nothing needs scrolling', () => {
