@@ -210,6 +210,8 @@ test.describe('exchange of mileage for car cash', () => {
     const cash = collect(page, 'mileage/cash')
     await tapTimes(exchange.locator('[data-apply]'), 2)
     await expect(visibleToast(page)).toHaveText('提交成功')
+    // in the success style, with its mark
+    await expect(visibleToast(page)).toHaveClass(/van-toast--success/)
     await expect(exchange.locator('[data-balance]')).toHaveText('23.45')
     await expect(exchange.locator('[data-amount]')).toHaveValue('23.4')
     expect(cash).toHaveLength(1)
