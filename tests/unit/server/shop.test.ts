@@ -92,6 +92,37 @@ describe('paying an order', () => {
   })
 })
 
+describe('stock is checked against the sum of an order\'s lines of one spec', () => {
+  // 20 of the mug in 星空黑 350ml, at 89 yuan
+  const line = (quantity: number) => ({ mileageProductNumber: MUG, mileageProductQuantity: quantity, mileageProductParameters: '星空黑,350ml', mileageShoppintCartId: '' })
+  const order = (quantities: number[], split: { mileage: string; account: string }) => ({ productList: quantities.map(line), pickUp: 0, addressId: 1, remark: '', ...split })
+  const pay = (token: string, number: string) => api(app, 'mileage/order-pay', { body: { mileageOrderNumber: number, payPassword: PAY_PASSWORD }, token })
+
+  it('refuses two lines of 15 at create, though each alone is in stock', async () => {
+    const token = await signIn(app, PHONE)
+    const orders = async () => (await hook(app, 'shop-state', { phone: PHONE })).orders.length
+    const before = await orders()
+    const reply = await create(token, order([15, 15], { mileage: '0', account: '2670' }))
+    expect(reply.msg).toBe('库存不足')
+    expect(await orders()).toBe(before)
+    expect((await create(token, order([10, 10], { mileage: '0', account: '1780' }))).code).toBe(200)
+  })
+
+  it('refuses to pay two lines that the stock no longer covers together, and takes nothing', async () => {
+    const token = await signIn(app, PHONE)
+    await hook(app, 'account', { phone: PHONE, patch: { balance: '100000' } })
+    const both = (await create(token, order([10, 10], { mileage: '0', account: '1780' }))).data.data.mileage_order_number
+    const other = (await create(token, order([5], { mileage: '0', account: '445' }))).data.data.mileage_order_number
+    expect((await pay(token, other)).json.data).toBe(true)
+    // 15 left: each line of 10 alone would fit, the two together do not
+    expect((await pay(token, both)).json.msg).toBe('库存不足')
+    const stock = (await api(app, 'mileage/product-sku', { query: { mileageProductNumber: MUG, mileageProductParameters: '星空黑,350ml' } })).json
+    expect(stock.data.data.inventory).toBe(15)
+    const account = await hook(app, 'account', { phone: PHONE })
+    expect(Number(account.balance.u_amount)).toBeCloseTo(100000 - 445, 2)
+  })
+})
+
 describe('refunds', () => {
   it('take the freight off the mileage once shipped, and credit both parts on approval', async () => {
     const token = await signIn(app, PHONE)
@@ -133,6 +164,7 @@ describe('addresses', () => {
     await api(app, 'mileage/address-delete', { body: { id: all[0].member_address_id }, token })
     expect((await api(app, 'mileage/address-default', { query: { id: '' }, token })).json.data.data).toEqual([])
   })
+
 })
 
 describe('products', () => {
