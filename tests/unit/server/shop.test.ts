@@ -165,6 +165,21 @@ describe('addresses', () => {
     expect((await api(app, 'mileage/address-default', { query: { id: '' }, token })).json.data.data).toEqual([])
   })
 
+  it('deleting the default address makes the newest one left the default, so the checkout still finds one', async () => {
+    const token = await signIn(app, '13900139000')
+    const body = (address: string) => ({ name: '王丽', phone: '13900139000', province: '浙江省', city: '杭州市', district: '西湖区', address, default: 0, areaCode: ['330000', '330100', '330106'] })
+    for (const address of ['文三路1号', '文三路2号', '文三路3号']) await api(app, 'mileage/address-save', { body: body(address), token })
+    const all = async () => (await api(app, 'mileage/address-all', { token })).json.data.data as { member_address_id: number; member_address_address: string; member_address_default: number }[]
+    const [first, second] = await all()
+    expect(first.member_address_default).toBe(1)
+    // the middle one is deleted while it is not the default: the default stays
+    await api(app, 'mileage/address-delete', { body: { id: second.member_address_id }, token })
+    expect((await all()).filter((entry) => entry.member_address_default === 1).map((entry) => entry.member_address_address)).toEqual(['文三路1号'])
+    await api(app, 'mileage/address-delete', { body: { id: first.member_address_id }, token })
+    expect((await all()).map((entry) => [entry.member_address_address, entry.member_address_default])).toEqual([['文三路3号', 1]])
+    const suggested = (await api(app, 'mileage/address-default', { query: { id: '' }, token })).json.data.data
+    expect(suggested.member_address_address).toBe('文三路3号')
+  })
 })
 
 describe('products', () => {
