@@ -615,10 +615,19 @@ test.describe('every row of a ledger can be reached at phone size', () => {
     })
     return asked
   }
-  /** Scrolls the shown page down to its end, as a finger would, until `count` rows are there. */
+  /**
+   * Scrolls the shown page down to its end, as a finger would, until `count` rows are there. A frame passes
+   * before each jump, as between a finger's moves: rows drawn in a frame are on the screen before it scrolls.
+   */
   async function scrollUntil(page: Page, rows: string, count: number): Promise<void> {
     await expect(async () => {
-      await page.locator('.mvx-page__body').filter({ visible: true }).evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      await page
+        .locator('.mvx-page__body')
+        .filter({ visible: true })
+        .evaluate((body) => new Promise<void>((done) => requestAnimationFrame(() => {
+          body.scrollTo(0, body.scrollHeight)
+          done()
+        })))
       await expect(page.locator(rows)).toHaveCount(count, { timeout: 500 })
     }).toPass({ timeout: 5000 })
   }
