@@ -166,6 +166,26 @@ export function totalStock(item: MallProduct): number {
   return stockOf(item, item.sku.map(() => '').join(','))
 }
 
+/** The key under which an order line takes its product's stock. */
+function lineKey(product: MallProduct, parameters: readonly string[]): string {
+  return product.sku.length ? parameters.join(',') : ''
+}
+
+/**
+ * Whether the stock of every product spec covers what the lines take of it: two lines of one spec add up,
+ * so an order can never take more than one product choice holds.
+ */
+function stockCovers(lines: readonly { item: MallProduct; key: string; quantity: number }[]): boolean {
+  const wanted = new Map<string, { item: MallProduct; key: string; quantity: number }>()
+  for (const entry of lines) {
+    const id = JSON.stringify([entry.item.mileage_product_number, entry.key])
+    const sum = wanted.get(id)
+    if (sum) sum.quantity += entry.quantity
+    else wanted.set(id, { ...entry })
+  }
+  return [...wanted.values()].every((sum) => stockOf(sum.item, sum.key) >= sum.quantity)
+}
+
 function moveStock(item: MallProduct, key: string, change: number): void {
   const table = stockTable().get(item.mileage_product_number)
   if (table && key in table) table[key] = Math.max(0, table[key] + change)
@@ -414,6 +434,7 @@ export function proposedLines(shop: Shop, productList: unknown): ProposedLine[] 
     const cartId = Number(fields.mileageShoppintCartId)
     lines.push({ item, key, quantity, cartId: shop.cart.some((c) => c.cartId === cartId) ? cartId : undefined })
   }
+  if (!stockCovers(lines)) return shopMessages.stock
   for (const item of new Set(lines.map((entry) => entry.item))) {
     if (item.mileage_product_quantity_limit === 0) continue
     const wanted = lines.filter((entry) => entry.item === item).reduce((sum, entry) => sum + entry.quantity, 0)
@@ -429,22 +450,25 @@ export function totalCents(lines: readonly ProposedLine[]): number {
 export function takeStock(order: OrderRecord): void {
   for (const item of order.lines) {
     const product = productByNumber(item.number)
-    if (product) moveStock(product, product.sku.length ? item.parameters.join(',') : '', -item.quantity)
+    if (product) moveStock(product, lineKey(product, item.parameters), -item.quantity)
   }
 }
 
 export function returnStock(order: OrderRecord): void {
   for (const item of order.lines) {
     const product = productByNumber(item.number)
-    if (product) moveStock(product, product.sku.length ? item.parameters.join(',') : '', item.quantity)
+    if (product) moveStock(product, lineKey(product, item.parameters), item.quantity)
   }
 }
 
 export function hasStockFor(order: OrderRecord): boolean {
-  return order.lines.every((item) => {
+  const lines = []
+  for (const item of order.lines) {
     const product = productByNumber(item.number)
-    return product !== undefined && stockOf(product, product.sku.length ? item.parameters.join(',') : '') >= item.quantity
-  })
+    if (!product) return false
+    lines.push({ item: product, key: lineKey(product, item.parameters), quantity: item.quantity })
+  }
+  return stockCovers(lines)
 }
 
 export { MILEAGE_PER_YUAN, mallProducts, timeText, toCents }

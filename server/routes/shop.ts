@@ -458,6 +458,11 @@ export default defineRoutes([
       const address = addressById(shop, body.id)
       if (!address) return fail(shopMessages.noAddressRecord)
       shop.addresses = shop.addresses.filter((entry) => entry !== address)
+      // the checkout suggests the default address: the newest one left takes the part over
+      if (address.member_address_default === 1 && shop.addresses.length > 0) {
+        const newest = shop.addresses.reduce((a, b) => (b.member_address_id > a.member_address_id ? b : a))
+        newest.member_address_default = 1
+      }
       return ok(true)
     },
   },

@@ -14,22 +14,24 @@
  *   })
  *   // or, to reload on every show: onShow(() => { getUrl.value = bond_list; resetlist() })
  *
- * The template draws `list`, the end line while `listText` is true and `list` is not empty, and the empty
- * state while `list` is empty. The bottom reach and, where the page table enables it, the pull-down are
- * handled here.
+ * The template draws `list`, then `<list-retry />` (the retry line, shown only after a failed page), the
+ * end line while `listText` is true and `list` is not empty, and the empty state while `list` is empty.
+ * The bottom reach and, where the page table enables it, the pull-down are handled here.
  *
  * Rules kept: `header.page` is the last page that arrived; a bottom reach asks for the page after it and
- * does nothing while a load is in flight; a failed page is asked again at the next bottom reach; every
- * `resetlist` supersedes the loads before it, whose late replies are dropped.
+ * does nothing while a load is in flight; a failed page is asked again at the next bottom reach or by a
+ * tap on the retry line (a page too short to scroll has no bottom reach); every `resetlist` supersedes
+ * the loads before it, whose late replies are dropped.
  *
  * The rows, the superseding and the page counting are the paging core's (usePaging); this adapter keeps
  * the names the list pages use and its own end rule: the list ends when the rows shown equal the reply's
- * `total`, or when a bottom reach finds no more to ask for.
+ * `total` (by value: a total sent as text counts), or when a bottom reach finds no more to ask for.
  */
-import { nextTick, ref, shallowRef, reactive, type Ref, type ShallowRef } from 'vue'
+import { defineComponent, h, nextTick, ref, shallowRef, reactive, type Component, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform'
 import type { PagingHeader, Query } from '@/common/httpInterceptor'
 import { log } from '@/utils/log'
+import RetryLine from '@/components/pagedList/retryLine.vue'
 import { usePaging } from './usePaging'
 
 /** A paged list endpoint function: the query, then the paging headers. */
@@ -74,6 +76,10 @@ export interface ScrollList<T> {
   getList: () => Promise<void>
   addlist: () => void
   resetlist: () => Promise<void>
+  /** asks again for the page that failed */
+  retry: () => Promise<void>
+  /** the retry line of this list, drawn by the page under its rows; it shows only after a failed page */
+  ListRetry: Component
 }
 
 export function veskScrollMixins<T = any>(): ScrollList<T> {
@@ -91,6 +97,8 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
   let latest: unknown
   /** every `resetlist` opens a new generation; a reply of an older generation belongs to a superseded load */
   let generation = 0
+  /** the page whose request failed last, asked again by the retry line */
+  let failedPage = 1
 
   const core = usePaging<T>(
     async ({ page: target }) => {
@@ -122,6 +130,7 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
     if (own !== generation) return
     const reply = latest
     if (reply === undefined) {
+      failedPage = Number(target)
       state.value = 'error'
       return
     }
@@ -136,8 +145,8 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
     }
     const pagenation = isRecord((reply as { pagenation?: unknown }).pagenation) ? (reply as { pagenation: Record<string, unknown> }).pagenation : {}
     total.value = pagenation.total as number | string | undefined
-    // exact sameness: a total sent as text shows the end line only at the next bottom reach
-    listText.value = list.value.length === total.value
+    // by value: a total sent as text ends the list as soon as its last row has come
+    listText.value = total.value !== undefined && total.value !== '' && list.value.length === Number(total.value)
     // rows that do not fill the screen bring no bottom reach: while more is known to come, the next page
     // is asked for as soon as these rows are drawn and the end is still within reach
     if (total.value !== undefined && list.value.length < Number(total.value)) {
@@ -173,13 +182,24 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
     return getList()
   }
 
+  /** Asks again for the page that failed, as the next bottom reach would. */
+  function retry(): Promise<void> {
+    if (state.value === 'loading') return Promise.resolve()
+    return load(failedPage)
+  }
+
+  const ListRetry = defineComponent({
+    name: 'ListRetry',
+    setup: () => () => (state.value === 'error' ? h(RetryLine, { onRetry: () => void retry() }) : null),
+  })
+
   onReachBottom(addlist)
 
   usePullDownReload(resetlist)
 
   onUnload(supersede)
 
-  return { list, dataTotal, listText, getUrl, queryfrom, header, total, state, getList, addlist, resetlist }
+  return { list, dataTotal, listText, getUrl, queryfrom, header, total, state, getList, addlist, resetlist, retry, ListRetry }
 }
 
 export default veskScrollMixins

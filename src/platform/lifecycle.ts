@@ -3,6 +3,7 @@
 import { getCurrentInstance, getCurrentScope, inject, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
 import { current, router, type HookName, type PageContext, type PageEntry } from './router'
 import { events } from './events'
+import { pageTable, reachDistanceOf } from './pageTable'
 import { log } from '@/utils/log'
 import type { Query } from './query'
 
@@ -95,6 +96,8 @@ export interface PageHandle {
   closed(): boolean
   /** The end of the page is within its bottom-reach distance now (false while the page is covered). */
   nearBottom(): boolean
+  /** The page's bottom-reach distance in px, which the lists on it use too. */
+  reachDistance: number
 }
 
 /**
@@ -150,6 +153,11 @@ export function usePage(): PageHandle {
     stopPullDownRefresh: () => stopRefresh(target()),
     setNavigationBarTitle: (title: string) => setTitle(target(), title),
     nearBottom: () => target()?.nearEnd() ?? false,
+    // read when asked: a handle taken outside any page (a widget shown on its own) has no page table to read
+    get reachDistance() {
+      const page = target()
+      return page ? reachDistanceOf(page.def) : pageTable().DEFAULT_REACH_BOTTOM_DISTANCE
+    },
     path: ctx?.path ?? current()?.path ?? '',
     query: ctx?.query ?? current()?.query ?? {},
     push: (url) => (isClosed() ? dropped('push', url) : router.push(url, ctx)),

@@ -29,3 +29,8 @@ export function pageTable(): PageTable {
   if (!table) throw new Error('no page table: the main module installs it before the app mounts')
   return table
 }
+
+/** How close to the end of a page, in px, its reach-bottom step fires: the page's own distance, or the default. */
+export function reachDistanceOf(def: Pick<PageDef, 'reachBottomDistance'>): number {
+  return def.reachBottomDistance ?? pageTable().DEFAULT_REACH_BOTTOM_DISTANCE
+}

@@ -51,6 +51,15 @@ export function accMul(a: number | string, b: number | string): number {
   return toNumber({ units: x.units * y.units, scale: x.scale + y.scale })
 }
 
+/** a + b */
+export function accAdd(a: number | string, b: number | string): number {
+  const x = toScaled(a)
+  const y = toScaled(b)
+  if (!x || !y) return Number(a) + Number(b)
+  const [u, v, scale] = align(x, y)
+  return toNumber({ units: u + v, scale })
+}
+
 /** a − b */
 export function accSub(a: number | string, b: number | string): number {
   const x = toScaled(a)

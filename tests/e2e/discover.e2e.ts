@@ -3,7 +3,7 @@
 import type { Page, Request } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { apiRequest, backendSetting, collect, onPage } from './helpers'
-import { LOGIN, signedIn, visibleToast } from './network'
+import { LOGIN, routeEndpoint, signedIn, visibleToast } from './network'
 
 const HOME = 'pages/home/home/home'
 const REPORT = 'pages/home/report/report'
@@ -201,6 +201,29 @@ test.describe('a card', () => {
     const top = await page.evaluate(() => (window as any).__mvxRouter.pages().at(-1))
     expect(['pages/home/articleDetail/articleDetail', 'pages/home/howeLifeDetail/howeLifeDetail']).toContain(top.path)
     expect(top.query).toMatchObject({ tab: '1', item: '0' })
+  })
+
+  test('the hidden "x" of one\'s own card takes its tap and does nothing', async ({ app, backend, page }) => {
+    await quietAdverts(backend)
+    const token = await backend.signIn(PHONE)
+    // the first card with a menu is the member's own
+    await routeEndpoint(page, 'home/article-list', async (route) => {
+      const response = await route.fetch()
+      const json = await response.json()
+      const list = json.data.data.list
+      const at = list.findIndex((item: { article_type: unknown }) => String(item.article_type) !== '3')
+      list[at] = { ...list[at], is_author: 1 }
+      await route.fulfill({ response, json })
+    })
+    await app.open(HOME, signedIn(token))
+    const own = cards(page, 1).filter({ has: page.locator('[data-action="menu"]') }).first()
+    await expect(own).toBeVisible()
+    const mark = own.locator('[data-action="menu"]')
+    await expect(mark).toHaveCSS('opacity', '0')
+    await mark.tap()
+    await page.waitForTimeout(400)
+    expect(await app.stack()).toEqual([HOME])
+    await expect(page.locator('.report-popu').filter({ visible: true })).toHaveCount(0)
   })
 })
 

@@ -100,12 +100,27 @@ test.describe('mileage centre', () => {
     expect((await app.stack()).at(-1)).toBe('pages/user/mileageMall/shoping/shopdetails')
   })
 
-  test('the invite task opens the share sheet', async ({ app, backend, page }) => {
-    await setMileage(backend, { collectable: 0, signedToday: true })
-    await openSignedIn(app, backend, CENTRE)
-    await task(page, 1019).locator('[data-task-button]').click()
-    await expect(page.locator('.van-popup').filter({ hasText: '朋友圈' }).filter({ visible: true })).toBeVisible()
-  })
+})
+
+test.describe('the invite task of both centres', () => {
+  const CENTRES = [
+    { path: CENTRE, title: '@你，快来加入Morvexa，领10000里程积分，兑1000元购车现金！' },
+    { path: OLD_CENTRE, title: '快来注册Morvexa，领取最高6000的补贴~' },
+  ]
+  for (const centre of CENTRES) {
+    test(`${centre.path} shares the share page at its route with the member's invite code`, async ({ app, backend, page }) => {
+      await setMileage(backend, { collectable: 0, signedToday: true })
+      await openSignedIn(app, backend, centre.path)
+      await onPage(page, centre.path).locator('[data-task-type="1019"] [data-task-button]').click()
+      const sheet = page.locator('.mvx-share').filter({ visible: true })
+      await expect(sheet).toContainText('朋友圈')
+      await sheet.locator('.mvx-share__target', { hasText: '微信' }).first().click()
+      await expect.poll(async () => (await app.deviceRequests('share')).length).toBe(1)
+      const [shared] = await app.deviceRequests('share')
+      expect(shared.href).toMatch(/^https?:\/\/[^/]+\/web\/share\.html#\/pages\/sale\/sharePage\?invicode=MVX\w+$/)
+      expect(shared.title).toBe(centre.title)
+    })
+  }
 })
 
 test.describe('old mileage centre', () => {
@@ -195,6 +210,8 @@ test.describe('exchange of mileage for car cash', () => {
     const cash = collect(page, 'mileage/cash')
     await tapTimes(exchange.locator('[data-apply]'), 2)
     await expect(visibleToast(page)).toHaveText('提交成功')
+    // in the success style, with its mark
+    await expect(visibleToast(page)).toHaveClass(/van-toast--success/)
     await expect(exchange.locator('[data-balance]')).toHaveText('23.45')
     await expect(exchange.locator('[data-amount]')).toHaveValue('23.4')
     expect(cash).toHaveLength(1)

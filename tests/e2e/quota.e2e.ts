@@ -261,3 +261,15 @@ test.describe('the comparison table', () => {
     await expect(compare.locator('.compare__none')).toHaveText('暂无数据')
   })
 })
+
+test.describe('the guide', () => {
+  test('its introduction video loads from the picture host and plays by itself', async ({ app, page }) => {
+    const GUIDE = 'pages/user/interestFree/interestGuide/index'
+    await app.open(GUIDE, { storage: { launchFlag: true } })
+    const video = onPage(page, GUIDE).locator('video#video')
+    await expect(video).toBeVisible()
+    // past the start: the clip was found, decoded and is running
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 8000 }).toBeGreaterThan(0)
+    expect(await video.evaluate((element: HTMLVideoElement) => [element.error, element.videoWidth > 0])).toEqual([null, true])
+  })
+})

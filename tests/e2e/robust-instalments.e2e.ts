@@ -2,7 +2,7 @@
 // main loads and the five submits, a reply held until the page was left, repeated taps and odd amounts.
 import type { Page } from '@playwright/test'
 import { test, expect, type AppDriver, type Backend } from './fixtures'
-import { FAILURES, expectFailureHandled, expectHeldReplyMovesNoPage, expectHeldTapsSendOne, expectLoadFailuresHandled, failEndpoint, loadingIndicator, signedIn, tapTimes, visibleToast, watchFaults } from './network'
+import { FAILURES, expectFailureHandled, expectHeldReplyMovesNoPage, expectHeldTapsSendOne, expectLoadFailuresHandled, failEndpoint, loadingIndicator, routeEndpoint, signedIn, tapTimes, visibleToast, watchFaults } from './network'
 import { backendSetting, collect, onPage } from './helpers'
 
 const PAY_PASSWORD = backendSetting('MVX_DEMO_PAY_PASSWORD')
@@ -107,6 +107,7 @@ interface Road {
 const firstForm = (page: Page) => page.locator('.first-form').filter({ visible: true })
 const amountSheet = (page: Page) => page.locator('.amount-sheet').filter({ visible: true })
 const onOffSheet = (page: Page) => page.locator('.on-off').filter({ visible: true })
+const warning = (page: Page) => page.locator('.on-off__warning').filter({ visible: true })
 
 async function typeThrice(page: Page): Promise<void> {
   await typePayPassword(page)
@@ -188,6 +189,31 @@ const ROADS: Road[] = [
     submitThrice: (page) => tapTimes(onOffSheet(page).getByRole('button', { name: '确认开启' }), 3),
     async kept(page) {
       await expect(onOffSheet(page).getByRole('button', { name: '确认开启' })).toBeVisible()
+      await expect(onPage(page, DETAILS).locator('[data-test="auto-row"]')).toContainText('立即开启')
+    },
+  },
+  {
+    name: 'switching auto-repayment on past its repayment day, through the warning',
+    endpoint: 'bond/update-bond-bank',
+    async prepare(page, open, backend) {
+      // the period's revised repayment day has come: the switch warns before it goes out
+      await routeEndpoint(page, 'bond/detail', async (route) => {
+        const response = await route.fetch()
+        const json = await response.json()
+        if (json.data) json.data.br_revised_date = '2000-01-01'
+        await route.fulfill({ response, json })
+      })
+      await open(`${DETAILS}?id=${(await sample(backend, BANK_SELF)).repayment_id}`)
+      await onPage(page, DETAILS).locator('[data-test="auto-row"]').getByText('立即开启').click()
+      await readAgreement(page)
+      await onOffSheet(page).getByRole('button', { name: '确认开启' }).click()
+      await expect(warning(page)).toContainText('重要提醒')
+      return DETAILS
+    },
+    submit: (page) => warning(page).getByRole('button', { name: '确认' }).click(),
+    submitThrice: (page) => tapTimes(warning(page).getByRole('button', { name: '确认' }), 3),
+    async kept(page) {
+      await expect(warning(page)).toContainText('开启自动还款后，本期还款日(或因法定节假日提前的还款日)在今天及之前，无法自动还款。')
       await expect(onPage(page, DETAILS).locator('[data-test="auto-row"]')).toContainText('立即开启')
     },
   },
@@ -288,10 +314,11 @@ test.describe('odd amounts', () => {
       await expect(visibleToast(page)).toHaveText(toast)
       await expect(firstForm(page)).toBeVisible()
 
-      await ROADS[4].prepare(page, alone(app, token), backend)
+      const amountRoad = ROADS.find((road) => road.endpoint === 'bond/update-repayment-amount')!
+      await amountRoad.prepare(page, alone(app, token), backend)
       await amountSheet(page).locator('[data-test="new-amount"]').fill('')
       await amountSheet(page).locator('[data-test="new-amount"]').pressSequentially(typed)
-      await ROADS[4].submit(page)
+      await amountRoad.submit(page)
       await expect(visibleToast(page)).toHaveText(toast)
       await page.waitForTimeout(300)
       expect([...first, ...change]).toHaveLength(0)

@@ -615,10 +615,19 @@ test.describe('every row of a ledger can be reached at phone size', () => {
     })
     return asked
   }
-  /** Scrolls the shown page down to its end, as a finger would, until `count` rows are there. */
+  /**
+   * Scrolls the shown page down to its end, as a finger would, until `count` rows are there. A frame passes
+   * before each jump, as between a finger's moves: rows drawn in a frame are on the screen before it scrolls.
+   */
   async function scrollUntil(page: Page, rows: string, count: number): Promise<void> {
     await expect(async () => {
-      await page.locator('.mvx-page__body').filter({ visible: true }).evaluate((body) => body.scrollTo(0, body.scrollHeight))
+      await page
+        .locator('.mvx-page__body')
+        .filter({ visible: true })
+        .evaluate((body) => new Promise<void>((done) => requestAnimationFrame(() => {
+          body.scrollTo(0, body.scrollHeight)
+          done()
+        })))
       await expect(page.locator(rows)).toHaveCount(count, { timeout: 500 })
     }).toPass({ timeout: 5000 })
   }
@@ -650,20 +659,24 @@ test.describe('every row of a ledger can be reached at phone size', () => {
     })
   }
 
-  test('the history ledger: a failed second page, then its retry, reaches the rest', async ({ app, backend, page }) => {
-    const token = await backend.signIn(PHONE)
-    const ledger = LEDGERS[0]
-    const asked = await ledgerOf(page, ledger.endpoint, ledger.row, [2])
-    await app.open(ledger.path, signedIn(token))
-    const retry = page.getByText('加载失败，点击重试')
-    await expect(retry).toBeVisible()
-    await expect(page.locator(ledger.rows)).toHaveCount(10)
-    // a failed page waits for the tap
-    await page.waitForTimeout(500)
-    expect(asked).toEqual([1, 2])
-    await retry.click()
-    await expect(page.locator(ledger.rows)).toHaveCount(20)
-    await scrollUntil(page, ledger.rows, TOTAL)
-    expect(asked).toEqual([1, 2, 2, 3])
-  })
+  // the history ledger is drawn by the paged-list widget, the returns log by a page on the list mixin; ten
+  // rows leave either too short to scroll, so after the failed second page only the retry line can ask again
+  for (const ledger of LEDGERS) {
+    test(`${ledger.name}: a failed second page, then its retry, reaches the rest`, async ({ app, backend, page }) => {
+      const token = await backend.signIn(PHONE)
+      const asked = await ledgerOf(page, ledger.endpoint, ledger.row, [2])
+      await app.open(ledger.path, signedIn(token))
+      const retry = page.getByText('加载失败，点击重试')
+      await expect(retry).toBeVisible()
+      await expect(page.locator(ledger.rows)).toHaveCount(10)
+      // a failed page waits for the tap
+      await page.waitForTimeout(500)
+      expect(asked).toEqual([1, 2])
+      await retry.click()
+      await expect(retry).toHaveCount(0)
+      await expect(page.locator(ledger.rows)).toHaveCount(20)
+      await scrollUntil(page, ledger.rows, TOTAL)
+      expect(asked).toEqual([1, 2, 2, 3])
+    })
+  }
 })

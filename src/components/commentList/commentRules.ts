@@ -13,14 +13,24 @@ export const DELETE_COMMENT_TITLE = '确认删除该评论？'
 export const DELETE_TEXT = '删除'
 export const NO_COMMENTS_TEXT = '抢先发表你的看法吧'
 
-/** The member replied to (`objId`) and the top-level comment the reply belongs to (`pid`), with the prompt. */
+/** A record's id as the record gives it (a number stays a number), or "" for none. */
+export type EntryId = string | number
+
+/**
+ * The member replied to (`objId`) and the top-level comment the reply belongs to (`pid`), with the prompt.
+ * The ids go out as the records give them; "" stands for no target.
+ */
 export interface ReplyTarget {
   hint: string
-  objId: string
-  pid: string
+  objId: EntryId
+  pid: EntryId
 }
 
 export const NEW_COMMENT: Readonly<ReplyTarget> = Object.freeze({ hint: NEW_COMMENT_HINT, objId: '', pid: '' })
+
+function idOf(id: unknown): EntryId {
+  return typeof id === 'number' || typeof id === 'string' ? id : ''
+}
 
 /**
  * The target of a tap on `entry` (a top-level comment, or a reply under `top`). Comments have two
@@ -30,8 +40,8 @@ export function replyTarget(entry: CommentEntry, top: CommentEntry = entry): Rep
   const writer = entry.member_info
   return {
     hint: REPLY_PREFIX + (writer?.u_nick_name ?? ''),
-    objId: writer?.id === undefined || writer.id === null ? '' : String(writer.id),
-    pid: String(top.article_commont_id ?? ''),
+    objId: idOf(writer?.id),
+    pid: idOf(top.article_commont_id),
   }
 }
 

@@ -20,6 +20,7 @@ import {
   sendable,
   textOnFocus,
   textOnOpen,
+  type EntryId,
   type ReplyTarget,
   type UnsentRule,
 } from './commentRules'
@@ -67,8 +68,8 @@ export function useCommentThread(options: CommentThreadOptions) {
   const commentInfo = ref('')
   const inputHint = ref(NEW_COMMENT.hint)
   const inputTag = ref('')
-  const objId = ref('')
-  const pid = ref('')
+  const objId = ref<EntryId>('')
+  const pid = ref<EntryId>('')
   const showDialog = ref(false)
   const showBottom = ref(true)
   const keyboardHeight = ref(0)
@@ -207,17 +208,17 @@ export function useCommentThread(options: CommentThreadOptions) {
     void guardUntilDone(submitLike, entry)
   }
 
-  async function submitDelete(commentId: string): Promise<boolean> {
+  async function submitDelete(commentId: EntryId): Promise<boolean> {
     const reply = await quiet(commentDel({ commentId }))
     if (reply !== undefined && !page.closed()) options.onDeleted?.()
     await loadComments()
     return reply !== undefined
   }
 
-  async function delClick(commentId: string | number): Promise<void> {
+  async function delClick(commentId: EntryId): Promise<void> {
     const answer = await modal({ title: DELETE_COMMENT_TITLE, confirmText: DELETE_TEXT, showCancel: true })
     if (answer !== 'confirm' || page.closed()) return
-    await guardUntilDone(submitDelete, String(commentId))
+    await guardUntilDone(submitDelete, commentId)
   }
 
   function openWriter(memberId: string | number | undefined): void {

@@ -134,6 +134,7 @@ export const platform = {
       once: () => () => {},
       closed: () => false,
       nearBottom: () => fake.nearBottom,
+      reachDistance: 50,
       stopPullDownRefresh: () => void fake.stoppedPullDowns++,
       startPullDownRefresh: () => {},
       setNavigationBarTitle: () => {},

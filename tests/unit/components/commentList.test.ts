@@ -44,8 +44,9 @@ const orphan: CommentEntry = {
 describe('the reply target of a tap', () => {
   it.each([
     ['the bottom bar box', NEW_COMMENT, { hint: '点击发表评论', objId: '', pid: '' }],
-    ['a top-level comment', replyTarget(top), { hint: '回复@老A', objId: '5', pid: '10' }],
-    ['a reply under it', replyTarget(replyToA, top), { hint: '回复@小B', objId: '7', pid: '10' }],
+    ['a top-level comment', replyTarget(top), { hint: '回复@老A', objId: 5, pid: 10 }],
+    ['a reply under it', replyTarget(replyToA, top), { hint: '回复@小B', objId: 7, pid: 10 }],
+    ['ids the records give as text stay text', replyTarget({ ...top, article_commont_id: '10', member_info: member('5' as never, '老A') }), { hint: '回复@老A', objId: '5', pid: '10' }],
   ])('%s', (_, target, expected) => {
     expect(target).toEqual(expected)
   })
@@ -53,8 +54,8 @@ describe('the reply target of a tap', () => {
   it('sends a reply to a reply with the reply writer as objId and the top comment as pid', () => {
     expect(commentBody('好的', replyTarget(replyToA, top), '3101')).toEqual({
       info: '好的',
-      objId: '7',
-      article_commont_pid: '10',
+      objId: 7,
+      article_commont_pid: 10,
       articleId: '3101',
     })
   })
@@ -149,7 +150,7 @@ describe('the list widget', () => {
     expect(wrapper.emitted('remove')).toEqual([[12]])
     expect(wrapper.emitted('reply')).toBeUndefined()
     await reply.find('[data-test="comment-text"]').trigger('click')
-    expect(wrapper.emitted('reply')).toEqual([[{ hint: '回复@小B', objId: '7', pid: '10' }]])
+    expect(wrapper.emitted('reply')).toEqual([[{ hint: '回复@小B', objId: 7, pid: 10 }]])
   })
 
   it('shows "删除" only on the owner\'s entries, and member text as text', () => {

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { fake } from '../common/fakePlatform'
 import { PULL_DOWN_MS, veskScrollMixins } from '@/mixins/veskScrollMixins'
 import type { PagingHeader } from '@/common/httpInterceptor'
@@ -75,7 +77,8 @@ describe('rows that do not fill the screen', () => {
     expect(mixin.list.value).toHaveLength(10)
   })
 
-  it('ask nothing by themselves after a failed page', async () => {
+  /** A first page of 10 of 25 rows that leaves the end in reach, and the second page, asked at once, failing. */
+  async function failedSecondPage() {
     fake.nearBottom = true
     const mixin = setUp({}, 10)
     void mixin.getList()
@@ -83,8 +86,61 @@ describe('rows that do not fill the screen', () => {
     await settled()
     endpoint.asked[1].fail()
     await settled()
+    return mixin
+  }
+
+  it('ask nothing by themselves after a failed page', async () => {
+    const mixin = await failedSecondPage()
     expect(endpoint.asked).toHaveLength(2)
     expect(mixin.state.value).toBe('error')
+  })
+
+  it('a retry after a failed page asks that page again, then the rest while the end is in reach', async () => {
+    const mixin = await failedSecondPage()
+    void mixin.retry()
+    void mixin.retry()
+    expect(endpoint.asked.map((asked) => asked.paging.page)).toEqual([1, 2, 2])
+    endpoint.asked[2].settle(page(11, 10, 25))
+    await settled()
+    endpoint.asked[3].settle(page(21, 5, 25))
+    await settled()
+    expect(endpoint.asked.map((asked) => asked.paging.page)).toEqual([1, 2, 2, 3])
+    expect(mixin.list.value.map((row) => row.id)).toEqual(rows(1, 25).map((row) => row.id))
+    expect(mixin.listText.value).toBe(true)
+  })
+
+  it('a retry after a failed first page starts the list', async () => {
+    const mixin = setUp({}, 10)
+    void mixin.getList()
+    endpoint.asked[0].settle(undefined)
+    await settled()
+    expect(mixin.state.value).toBe('error')
+    void mixin.retry()
+    expect(endpoint.asked[1].paging.page).toBe(1)
+    endpoint.asked[1].settle(page(1, 10, 10))
+    await settled()
+    expect(mixin.list.value).toHaveLength(10)
+    expect(mixin.state.value).toBe('done')
+  })
+})
+
+describe('the retry line', () => {
+  it('shows "加载失败，点击重试" only after a failed page, and its tap asks that page again', async () => {
+    const mixin = setUp({}, 10)
+    const wrapper = mount(mixin.ListRetry)
+    void mixin.getList()
+    endpoint.asked[0].settle(page(1, 10, 25))
+    await settled()
+    expect(wrapper.text()).toBe('')
+    mixin.addlist()
+    endpoint.asked[1].fail()
+    await settled()
+    expect(wrapper.text()).toBe('加载失败，点击重试')
+    await wrapper.get('[data-list-retry]').trigger('click')
+    expect(endpoint.asked[2].paging.page).toBe(2)
+    await nextTick()
+    expect(wrapper.text()).toBe('')
+    wrapper.unmount()
   })
 })
 
@@ -135,19 +191,22 @@ describe('loading pages', () => {
     expect(endpoint.asked).toHaveLength(1)
   })
 
-  it('with a total sent as text, shows the end line only at the next bottom reach', async () => {
+  it.each([
+    ['a number', 15],
+    ['text', '15'],
+  ])('with a total sent as %s, shows the end line as soon as the last row has come', async (_name, total) => {
     const mixin = setUp()
     void mixin.getList()
-    endpoint.asked[0].settle(page(1, 10, '15'))
+    endpoint.asked[0].settle(page(1, 10, total))
     await settled()
-    mixin.addlist()
-    endpoint.asked[1].settle(page(11, 5, '15'))
-    await settled()
-    expect(mixin.list.value).toHaveLength(15)
     expect(mixin.listText.value).toBe(false)
     mixin.addlist()
-    expect(endpoint.asked).toHaveLength(2)
+    endpoint.asked[1].settle(page(11, 5, total))
+    await settled()
+    expect(mixin.list.value).toHaveLength(15)
     expect(mixin.listText.value).toBe(true)
+    mixin.addlist()
+    expect(endpoint.asked).toHaveLength(2)
   })
 
   it('an empty list keeps listText false until a bottom reach', async () => {
@@ -258,5 +317,20 @@ describe('failures and overlapping loads', () => {
     await settled()
     expect(mixin.listText.value).toBe(false)
     expect(mixin.total.value).toBe(12)
+  })
+})
+
+describe('the pages on the mixin', () => {
+  // a page too short to scroll has no bottom reach: after a failed page only its retry line can ask again
+  const sources = import.meta.glob<string>('/src/pages/**/*.vue', { query: '?raw', import: 'default', eager: true })
+  const pages = Object.entries(sources).filter(([, text]) => /veskScrollMixins</.test(text))
+
+  it('are found', () => {
+    expect(pages.length).toBeGreaterThanOrEqual(20)
+  })
+
+  it.each(pages)('%s draws the retry line of its list', (_path, text) => {
+    expect(text).toMatch(/<list-retry\s*\/>/)
+    expect(text).toMatch(/ListRetry\b[^}]*\}\s*=\s*veskScrollMixins</)
   })
 })

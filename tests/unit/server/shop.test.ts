@@ -92,6 +92,37 @@ describe('paying an order', () => {
   })
 })
 
+describe('stock is checked against the sum of an order\'s lines of one spec', () => {
+  // 20 of the mug in 星空黑 350ml, at 89 yuan
+  const line = (quantity: number) => ({ mileageProductNumber: MUG, mileageProductQuantity: quantity, mileageProductParameters: '星空黑,350ml', mileageShoppintCartId: '' })
+  const order = (quantities: number[], split: { mileage: string; account: string }) => ({ productList: quantities.map(line), pickUp: 0, addressId: 1, remark: '', ...split })
+  const pay = (token: string, number: string) => api(app, 'mileage/order-pay', { body: { mileageOrderNumber: number, payPassword: PAY_PASSWORD }, token })
+
+  it('refuses two lines of 15 at create, though each alone is in stock', async () => {
+    const token = await signIn(app, PHONE)
+    const orders = async () => (await hook(app, 'shop-state', { phone: PHONE })).orders.length
+    const before = await orders()
+    const reply = await create(token, order([15, 15], { mileage: '0', account: '2670' }))
+    expect(reply.msg).toBe('库存不足')
+    expect(await orders()).toBe(before)
+    expect((await create(token, order([10, 10], { mileage: '0', account: '1780' }))).code).toBe(200)
+  })
+
+  it('refuses to pay two lines that the stock no longer covers together, and takes nothing', async () => {
+    const token = await signIn(app, PHONE)
+    await hook(app, 'account', { phone: PHONE, patch: { balance: '100000' } })
+    const both = (await create(token, order([10, 10], { mileage: '0', account: '1780' }))).data.data.mileage_order_number
+    const other = (await create(token, order([5], { mileage: '0', account: '445' }))).data.data.mileage_order_number
+    expect((await pay(token, other)).json.data).toBe(true)
+    // 15 left: each line of 10 alone would fit, the two together do not
+    expect((await pay(token, both)).json.msg).toBe('库存不足')
+    const stock = (await api(app, 'mileage/product-sku', { query: { mileageProductNumber: MUG, mileageProductParameters: '星空黑,350ml' } })).json
+    expect(stock.data.data.inventory).toBe(15)
+    const account = await hook(app, 'account', { phone: PHONE })
+    expect(Number(account.balance.u_amount)).toBeCloseTo(100000 - 445, 2)
+  })
+})
+
 describe('refunds', () => {
   it('take the freight off the mileage once shipped, and credit both parts on approval', async () => {
     const token = await signIn(app, PHONE)
@@ -132,6 +163,22 @@ describe('addresses', () => {
     expect(fallback.member_address_id).toBe(all[0].member_address_id)
     await api(app, 'mileage/address-delete', { body: { id: all[0].member_address_id }, token })
     expect((await api(app, 'mileage/address-default', { query: { id: '' }, token })).json.data.data).toEqual([])
+  })
+
+  it('deleting the default address makes the newest one left the default, so the checkout still finds one', async () => {
+    const token = await signIn(app, '13900139000')
+    const body = (address: string) => ({ name: '王丽', phone: '13900139000', province: '浙江省', city: '杭州市', district: '西湖区', address, default: 0, areaCode: ['330000', '330100', '330106'] })
+    for (const address of ['文三路1号', '文三路2号', '文三路3号']) await api(app, 'mileage/address-save', { body: body(address), token })
+    const all = async () => (await api(app, 'mileage/address-all', { token })).json.data.data as { member_address_id: number; member_address_address: string; member_address_default: number }[]
+    const [first, second] = await all()
+    expect(first.member_address_default).toBe(1)
+    // the middle one is deleted while it is not the default: the default stays
+    await api(app, 'mileage/address-delete', { body: { id: second.member_address_id }, token })
+    expect((await all()).filter((entry) => entry.member_address_default === 1).map((entry) => entry.member_address_address)).toEqual(['文三路1号'])
+    await api(app, 'mileage/address-delete', { body: { id: first.member_address_id }, token })
+    expect((await all()).map((entry) => [entry.member_address_address, entry.member_address_default])).toEqual([['文三路3号', 1]])
+    const suggested = (await api(app, 'mileage/address-default', { query: { id: '' }, token })).json.data.data
+    expect(suggested.member_address_address).toBe('文三路3号')
   })
 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { accMul, accSub, accview } from '@/utils/decimalMath'
+import { accAdd, accMul, accSub, accview } from '@/utils/decimalMath'
 
 describe('accMul', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('accMul', () => {
 
   it('gives NaN for a text that is no number, without throwing', () => {
     expect(accMul('abc', 2)).toBeNaN()
+  })
+})
+
+describe('accAdd', () => {
+  it.each([
+    [0.1, 0.2, 0.3],
+    ['4.35', '0.10', 4.45],
+    [-0.1, 0.3, 0.2],
+    ['', 5, 5],
+  ])('%j + %j is %j', (a, b, sum) => {
+    expect(accAdd(a, b)).toBe(sum)
   })
 })
 

@@ -3,7 +3,6 @@
 import { formatDecimal, shortestDecimal } from '@/filters/decimalText'
 import { sameCode } from '@/utils/code'
 import { accMul, accSub, accview } from '@/utils/decimalMath'
-import { roundMoney } from '@/pages/user/interestFree/components/calculator'
 import type { ModelChoice } from '@/types/car'
 import type { StagingDefault } from '@/types/loan'
 
@@ -47,13 +46,16 @@ export interface PlanFigures {
   monthly: number
 }
 
-/** Down payment, loan and monthly payment (simple interest spread evenly), each to two decimals. */
+/**
+ * Down payment, loan and monthly payment (simple interest spread evenly), unrounded: each figure is rounded
+ * once, where it is shown, so that a payment of 39,804.4977 shows 39,804 and not the 39,805 of a cent rounding first.
+ */
 export function planFigures(price: unknown, share: number, rateTime: unknown, periods: unknown): PlanFigures {
   const loan = accview(accMul(number(price), share), 100)
   const downPayment = accSub(number(price), loan)
   const n = number(periods)
   const monthly = n > 0 ? accview(accMul(loan, accSub(1, accSub(0, accview(accMul(accview(number(rateTime), 100), n), 12)))), n) : 0
-  return { downPayment: Number(roundMoney(downPayment)), loan: Number(roundMoney(loan)), monthly: Number(roundMoney(monthly)) }
+  return { downPayment, loan, monthly }
 }
 
 /** The sentence for the sales staff; the loan as a plain number without separators. */

@@ -1,7 +1,7 @@
 // The rules of the instalment pages: the status texts by page, kind and method, which rows and buttons
 // show, where a tap leads, the card masking, the switch's steps and the amount fields.
 import { pageUrl } from '@/platform'
-import { accSub } from '@/utils/decimalMath'
+import { accAdd, accSub } from '@/utils/decimalMath'
 import { cutAmount, isEmptyAmount, isZeroAmount, parseAmount, type AmountCut } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
 import { parseDay } from '@/utils/date'
@@ -13,6 +13,7 @@ import {
   RepaymentMethod,
   type BondDetail,
   type BondRow,
+  type CleanBeforeQuote,
   type RepaidEntry,
   type RepaidRow,
   type RepaymentPlanRow,
@@ -58,10 +59,15 @@ function finishedText(status: unknown): string {
 
 // ---- the list ------------------------------------------------------------------------------
 
-/** The row's period line: text, the number and date on the left, the right side, red when overdue. */
-export interface PeriodLine {
+/** One run of the period line's left side; the overdue number and date of a platform instalment are red. */
+export interface LinePart {
   text: string
-  date: string
+  red: boolean
+}
+
+/** The row's period line: the left side in runs, the right side, red when overdue. */
+export interface PeriodLine {
+  parts: LinePart[]
   right: string
   red: boolean
 }
@@ -73,30 +79,38 @@ export function showBtn(row: BondRow): boolean {
   return isAuto(row.bo_method) || (isSelf(row.bo_method) && !isSet(row.is_last_end))
 }
 
+/** "第" + number + "期还款日" + date, the number and the date red when `red`. */
+function dueParts(row: BondRow, red: boolean): LinePart[] {
+  return [
+    { text: '第', red: false },
+    { text: String(row.br_nper ?? ''), red },
+    { text: '期还款日', red: false },
+    { text: String(row.br_date ?? ''), red },
+  ]
+}
+
 /** The line for the row's current period, by the list column of the period status table. */
 export function periodLine(row: BondRow): PeriodLine {
   const status = row.br_status
-  const plain = (text: string): PeriodLine => ({ text, date: '', right: '', red: false })
+  const plain = (text: string): PeriodLine => ({ parts: [{ text, red: false }], right: '', red: false })
   if (sameCode(status, BondPeriodStatus.repaid)) return plain('已全部还清')
   if (sameCode(status, BondPeriodStatus.settledEarly)) return plain('已提前结清')
   if (sameCode(status, BondPeriodStatus.paid)) return plain(`第${row.br_nper ?? ''}期已还清`)
-  const text = `第${row.br_nper ?? ''}期还款日`
-  const date = row.br_date ?? ''
   if (sameCode(status, BondPeriodStatus.overdue)) {
     return isPlatform(row.bo_type)
-      ? { text, date, right: `已逾期${row.br_date_day ?? ''}天`, red: true }
-      : { text, date, right: '', red: false }
+      ? { parts: dueParts(row, true), right: `已逾期${row.br_date_day ?? ''}天`, red: true }
+      : { parts: dueParts(row, false), right: '', red: false }
   }
   const day = Number(row.br_date_day)
   let right = ''
   if (sameCode(row.br_date_day, 0)) right = '今天'
   else if (day < 0) right = `${abs(day)}天后`
-  return { text, date, right, red: false }
+  return { parts: dueParts(row, false), right, red: false }
 }
 
 /** The row's top line: the finished state, the period line while `showBtn` holds, or nothing. */
 export function topLine(row: BondRow): PeriodLine | null {
-  if (isFinished(row.bo_status)) return { text: finishedText(row.bo_status), date: '', right: '', red: false }
+  if (isFinished(row.bo_status)) return { parts: [{ text: finishedText(row.bo_status), red: false }], right: '', red: false }
   return showBtn(row) ? periodLine(row) : null
 }
 
@@ -241,6 +255,12 @@ export function sureStep(record: SwitchRecord, now: Date = new Date()): 'bankFor
   if (!isPlatform(record.bo_type) && isSelf(record.bo_method) && !hasText(record.bo_bank_number)) return 'bankForm'
   if (isSelf(record.bo_method) && revisedDayPast(record.br_revised_date, now)) return 'warning'
   return 'switch'
+}
+
+/** The early-settlement quote is covered when the account balance and the quota together reach its total, in exact decimals. */
+export function quoteCovers(quote: CleanBeforeQuote): boolean {
+  const available = accAdd(parseAmount(quote.accountAmount) ?? 0, parseAmount(quote.hedgeAmount) ?? 0)
+  return accSub(available, parseAmount(quote.payTotal) ?? 0) >= 0
 }
 
 /** The method the switch sends: the opposite of the current one. */

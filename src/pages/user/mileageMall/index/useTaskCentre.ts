@@ -9,15 +9,16 @@ import { storage, toast, usePage } from '@/platform'
 import { useStore } from '@/store'
 import type { MileageTask, SignInDay } from '@/types/mileage'
 import { guardUntilDone } from '@/services/tapGuard'
-import { DISCOVER_TAB, LIFE_FEED_TAB, TEXT_SIGNED, autoSignIn, taskAction, taskButton, tileSignsIn } from './mileageCentre'
+import { absoluteUrl, settings } from '@/settings'
+import { DISCOVER_TAB, LIFE_FEED_TAB, TEXT_SIGNED, autoSignIn, centreInviteLink, taskAction, taskButton, tileSignsIn } from './mileageCentre'
 
 export interface TaskCentreOptions {
   /** reloads what a sign-in changes */
   afterSign: () => void
   /** runs once a reward was claimed, before its message shows; ends when the reloaded tasks show */
   afterClaim: (task: MileageTask) => Promise<unknown>
-  /** the invite, read when the sheet opens so a profile loaded meanwhile is taken */
-  invite: () => ShareData
+  /** the centre's invite around the one invite link, made when the sheet opens so a profile loaded meanwhile is taken */
+  invite: (link: string) => ShareData
 }
 
 export function useTaskCentre(options: TaskCentreOptions) {
@@ -77,7 +78,7 @@ export function useTaskCentre(options: TaskCentreOptions) {
         void page.switchTab(DISCOVER_TAB)
         break
       case 'share':
-        shareData.value = options.invite()
+        shareData.value = options.invite(centreInviteLink(absoluteUrl(settings.sharePageUrl), store.userInfo.inviter_code))
         shareShown.value = true
         break
       default:

@@ -67,13 +67,22 @@ export function isType(product: Pick<MileageProduct, 'mileage_product_type'> | u
   return product !== undefined && sameCode(product.mileage_product_type, type)
 }
 
-export type FooterKind = 'both' | 'buy' | 'soldOut' | 'none'
+/** The footer's buttons beside the cart icon: "加入购物车", "立即购买" and the inert "缺货中，等待补货". */
+export interface FooterButtons {
+  add: boolean
+  buy: boolean
+  soldOut: boolean
+}
 
-/** What the footer offers beside the cart icon. */
-export function footerKind(product: MileageProduct | undefined, inventoryAll: unknown): FooterKind {
-  if (!product) return 'none'
-  if (isType(product, MileageProductType.goods)) return whole(inventoryAll) > 0 ? 'both' : 'soldOut'
-  return 'buy'
+/**
+ * Goods in stock offer the cart and the purchase; a product of any other type always offers the purchase;
+ * a stock of 0 adds the inert sold-out line, so a product of another type without stock shows both.
+ */
+export function footerButtons(product: MileageProduct | undefined, inventoryAll: unknown): FooterButtons {
+  if (!product) return { add: false, buy: false, soldOut: false }
+  const inStock = whole(inventoryAll) > 0
+  const goods = isType(product, MileageProductType.goods)
+  return { add: goods && inStock, buy: !goods || inStock, soldOut: !inStock }
 }
 
 /** "已选：" line after the first tap: the text, then "," with the quantity and unit. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { canApply, emptyForm, enquirySentence, reckonBody, resultPercent, storedForm, toRatio } from '@/pages/home/quota/quota'
 import { calculatorSentence, defaultPeriodIndex, periodButtons, planFigures, presetShare, teaserAmount } from '@/pages/home/quota/calculation'
 import type { ReckonForm } from '@/types/loan'
+import { moneyI } from '@/filters'
 
 const boss: ReckonForm = { ...emptyForm(), categoryId: 1001, job: '1', jobName: '企业主', ratio: '20', income: '5', incomeName: '4万元以上', incomeratio: '60' }
 const car = { carBrand: 'Macan', modelName: 'Macan 2024款 2.0T', categories_price: 578000 }
@@ -53,13 +54,21 @@ describe('the estimate sentence', () => {
 })
 
 describe('the loan calculator', () => {
+  // the figures as the screen shows them: each rounded once, to whole yuan
   it.each([
-    [1000000, 70, '3', '36', { downPayment: 300000, loan: 700000, monthly: 21194.44 }],
-    [1000000, 0, '3', '36', { downPayment: 1000000, loan: 0, monthly: 0 }],
-    [1000000, 100, '3', '36', { downPayment: 0, loan: 1000000, monthly: 30277.78 }],
-    [578000, 70, '3', '', { downPayment: 173400, loan: 404600, monthly: 0 }],
-  ])('price %i at %i %% and %s %% over %s periods', (price, share, rate, periods, figures) => {
-    expect(planFigures(price, share, rate, periods)).toEqual(figures)
+    [1000000, 70, '3', '36', { downPayment: '300,000', loan: '700,000', monthly: '21,194' }],
+    [1000000, 0, '3', '36', { downPayment: '1,000,000', loan: '0', monthly: '0' }],
+    [1000000, 100, '3', '36', { downPayment: '0', loan: '1,000,000', monthly: '30,278' }],
+    [578000, 70, '3', '', { downPayment: '173,400', loan: '404,600', monthly: '0' }],
+    // 901,233.91 × 1.06 / 24 = 39,804.4977: rounding to cents first would show 39,805
+    [1234567, 73, '3', '24', { downPayment: '333,333', loan: '901,234', monthly: '39,804' }],
+  ])('price %i at %i %% and %s %% over %s periods', (price, share, rate, periods, shown) => {
+    const figures = planFigures(price, share, rate, periods)
+    expect({ downPayment: moneyI(figures.downPayment), loan: moneyI(figures.loan), monthly: moneyI(figures.monthly) }).toEqual(shown)
+  })
+
+  it('keeps the loan exact for the sentence', () => {
+    expect(planFigures(1234567, 73, '3', '24').loan).toBe(901233.91)
   })
 
   it('orders the period buttons by number and chooses the default period by value, else the first', () => {

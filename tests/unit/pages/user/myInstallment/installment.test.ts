@@ -11,6 +11,7 @@ import {
   cardNumberText,
   needsFirstRepayment,
   periodLine,
+  quoteCovers,
   revisedDayPast,
   rowTarget,
   settleContent,
@@ -25,10 +26,13 @@ import {
   sureStep,
   switchedMethod,
   topLine,
+  type PeriodLine,
   typedAmount,
   OVERDUE_HINT,
   DEBIT_HINT,
 } from '@/pages/user/myInstallment/installment'
+
+const lineText = (line: PeriodLine | null) => line?.parts.map((part) => part.text).join('')
 
 const platform: BondRow = { bo_type: 'morvexa', bo_status: 1, bo_method: 'self', bo_first_at: '2024-01-01', obligation_id: 7, repayment_id: 70 }
 const bank: BondRow = { bo_type: 'bank', bo_status: 1, bo_method: 'self', bo_first_at: '2024-01-01', is_last_end: 0, obligation_id: 8, repayment_id: 80 }
@@ -47,24 +51,29 @@ describe('list rows: which lines and buttons show', () => {
   })
 
   it('shows the finished state on top whatever the period status', () => {
-    expect(topLine({ ...bank, bo_status: 11, br_status: 40 })?.text).toBe('已提前结清')
-    expect(topLine({ ...platform, bo_status: '10', br_status: 50 })?.text).toBe('已全部还清')
+    expect(lineText(topLine({ ...bank, bo_status: 11, br_status: 40 }))).toBe('已提前结清')
+    expect(lineText(topLine({ ...platform, bo_status: '10', br_status: 50 }))).toBe('已全部还清')
     expect(topLine({ ...bank, bo_first_at: '' })).toBeNull()
   })
 })
 
 describe('list rows: the period line by status', () => {
-  it.each<[string, BondRow, { text: string; date: string; right: string; red: boolean }]>([
-    ['10', { br_status: 10 }, { text: '已全部还清', date: '', right: '', red: false }],
-    ['11', { br_status: '11' }, { text: '已提前结清', date: '', right: '', red: false }],
-    ['20', { br_status: 20, br_nper: 3 }, { text: '第3期已还清', date: '', right: '', red: false }],
-    ['40 five days ahead', { br_status: 40, br_nper: 4, br_date: '2025-01-15', br_date_day: -5 }, { text: '第4期还款日', date: '2025-01-15', right: '5天后', red: false }],
-    ['30 today', { br_status: 30, br_nper: 4, br_date: '2025-01-15', br_date_day: '0' }, { text: '第4期还款日', date: '2025-01-15', right: '今天', red: false }],
-    ['45 past the day', { br_status: 45, br_nper: 4, br_date: '2025-01-15', br_date_day: 2 }, { text: '第4期还款日', date: '2025-01-15', right: '', red: false }],
-    ['50 on a platform instalment', { bo_type: 'morvexa', br_status: 50, br_nper: 5, br_date: '2025-01-15', br_date_day: 3 }, { text: '第5期还款日', date: '2025-01-15', right: '已逾期3天', red: true }],
-    ['50 on a bank instalment', { bo_type: 2, br_status: '50', br_nper: 5, br_date: '2025-01-15', br_date_day: 3 }, { text: '第5期还款日', date: '2025-01-15', right: '', red: false }],
-  ])('status %s', (_name, row, line) => {
-    expect(periodLine(row)).toEqual(line)
+  // `red` lists the runs of the left side drawn red
+  it.each<[string, BondRow, { text: string; red: string[]; right: string; rightRed: boolean }]>([
+    ['10', { br_status: 10 }, { text: '已全部还清', red: [], right: '', rightRed: false }],
+    ['11', { br_status: '11' }, { text: '已提前结清', red: [], right: '', rightRed: false }],
+    ['20', { br_status: 20, br_nper: 3 }, { text: '第3期已还清', red: [], right: '', rightRed: false }],
+    ['40 five days ahead', { br_status: 40, br_nper: 4, br_date: '2025-01-15', br_date_day: -5 }, { text: '第4期还款日2025-01-15', red: [], right: '5天后', rightRed: false }],
+    ['30 today', { br_status: 30, br_nper: 4, br_date: '2025-01-15', br_date_day: '0' }, { text: '第4期还款日2025-01-15', red: [], right: '今天', rightRed: false }],
+    ['45 past the day', { br_status: 45, br_nper: 4, br_date: '2025-01-15', br_date_day: 2 }, { text: '第4期还款日2025-01-15', red: [], right: '', rightRed: false }],
+    ['50 on a platform instalment: number and date red', { bo_type: 'morvexa', br_status: 50, br_nper: 5, br_date: '2025-01-15', br_date_day: 3 }, { text: '第5期还款日2025-01-15', red: ['5', '2025-01-15'], right: '已逾期3天', rightRed: true }],
+    ['50 on a bank instalment', { bo_type: 2, br_status: '50', br_nper: 5, br_date: '2025-01-15', br_date_day: 3 }, { text: '第5期还款日2025-01-15', red: [], right: '', rightRed: false }],
+  ])('status %s', (_name, row, expected) => {
+    const line = periodLine(row)
+    expect(lineText(line)).toBe(expected.text)
+    expect(line.parts.filter((part) => part.red).map((part) => part.text)).toEqual(expected.red)
+    expect(line.right).toBe(expected.right)
+    expect(line.red).toBe(expected.rightRed)
   })
 })
 
@@ -201,6 +210,15 @@ describe('early settlement and the switch', () => {
     expect(bankFormProblem({ bankUser: ' ', bankNumber: '1', bankName: '' })).toBe('请输入户名')
     expect(bankFormProblem({ bankUser: '张三', bankNumber: '1', bankName: '' })).toBe('请输入开户行')
     expect(bankFormProblem({ bankUser: '张三', bankNumber: '1', bankName: '建行' })).toBeNull()
+  })
+
+  it.each<[string, object, boolean]>([
+    ['balance and quota that reach the total exactly, in decimals', { accountAmount: '4.35', hedgeAmount: '0.10', payTotal: '4.45' }, true],
+    ['the same as numbers', { accountAmount: 4.35, hedgeAmount: 0.1, payTotal: 4.45 }, true],
+    ['one cent short', { accountAmount: '4.35', hedgeAmount: '0.09', payTotal: '4.45' }, false],
+    ['an empty quota counts as 0', { accountAmount: '100', hedgeAmount: '', payTotal: '99.99' }, true],
+  ])('the quote sheet: %s', (_name, quote, covered) => {
+    expect(quoteCovers(quote)).toBe(covered)
   })
 
   it('turns the agreement button on near the end or when nothing needs scrolling', () => {

@@ -7,6 +7,8 @@ import FiledApplication from '@/pages/user/mileageMall/integral/integralapply.vu
 import Progress from '@/pages/user/mileageMall/integral/integralapplytype.vue'
 import HostedCheckout from '@/pages/user/mileageMall/shoping/shoptext/shoptext.vue'
 import HostedShop from '@/pages/user/mileageMall/shoping/shop.vue'
+import { hostedApi } from '@/pages/user/mileageMall/integral/hosted'
+import { storage } from '@/platform/storage'
 import { mountPage } from '../../../../helpers/mountPage'
 
 const baseData = vi.hoisted(() => ({ getCarCategories: vi.fn() }))
@@ -36,11 +38,14 @@ describe('hosted application form', () => {
     expect(page.navigations).toEqual([])
   })
 
-  it('the variant reports the first problem as a toast', async () => {
+  it('the variant\'s form has no rules: an empty form goes to the host as it stands, without a check or a toast', async () => {
+    const customer = vi.spyOn(hostedApi, 'postjfcustomer')
     const page = await mountPage(ApplicationVariant, { path: 'pages/user/mileageMall/integral/integralcode/integralcode' })
     ;(document.querySelector('[data-apply]') as HTMLElement).click()
     await flushPromises()
-    expect(page.toasts).toEqual(['请填写车辆品牌和型号'])
+    expect(page.toasts).toEqual([])
+    expect(customer).toHaveBeenCalledTimes(1)
+    expect(customer.mock.calls[0][0]).toMatchObject({ customerName: '', customerMobile: '', categoryId: '' })
     expect(baseData.getCarCategories).not.toHaveBeenCalled()
   })
 })
@@ -83,6 +88,25 @@ describe('hosted checkout and product mock-up', () => {
     expect(text).toContain('运费')
     // 89 + 5 freight, nothing paid by mileage while no mileage is known
     expect(text).toContain('￥94.00元')
+  })
+
+  it('reads the stored address again each time it shows', async () => {
+    const stored = (name: string) => ({ member_address_id: 7, member_address_name: name, member_address_phone: '13900139000', member_address_province: '浙江省', member_address_city: '杭州市', member_address_district: '西湖区', member_address_address: '文三路1号' })
+    const page = await mountPage(HostedCheckout, { path: 'pages/user/mileageMall/shoping/shoptext/shoptext', storage: { address: stored('王丽') } })
+    expect(document.body.textContent).toContain('王丽 13900139000')
+    await page.hide()
+    storage.set('address', stored('赵强'))
+    await page.show()
+    expect(document.body.textContent).toContain('赵强 13900139000')
+    expect(document.body.textContent).not.toContain('王丽')
+  })
+
+  it('the mock-up without pictures shows no picture counter', async () => {
+    await mountPage(HostedShop, { path: 'pages/user/mileageMall/shoping/shop' })
+    await flushPromises()
+    expect(document.querySelector('.hosted-shop__pictures')).not.toBeNull()
+    expect(document.querySelector('[data-indicator]')).toBeNull()
+    expect(document.body.textContent).not.toContain('NaN')
   })
 
   it('the mock-up ends its pull-down at once', async () => {

@@ -6,7 +6,7 @@ import {
   chosenLine,
   directLine,
   directTotal,
-  footerKind,
+  footerButtons,
   priceBlock,
   quantityMax,
   selectSpec,
@@ -95,12 +95,12 @@ describe('buying at once', () => {
 
 describe('the footer', () => {
   it.each([
-    [product({ mileage_product_type: 2 }), 3, 'both'],
-    [product({ mileage_product_type: 2 }), 0, 'soldOut'],
-    [product({ mileage_product_type: 3 }), 0, 'buy'],
-    [product({ mileage_product_type: 1 }), 5, 'buy'],
-    [undefined, 5, 'none'],
-  ])('%#', (item, stock, kind) => {
-    expect(footerKind(item, stock)).toBe(kind)
+    ['goods in stock: the cart and the purchase', product({ mileage_product_type: 2 }), 3, { add: true, buy: true, soldOut: false }],
+    ['goods without stock: only the sold-out line', product({ mileage_product_type: '2' }), 0, { add: false, buy: false, soldOut: true }],
+    ['type 3 without stock: the purchase and the sold-out line', product({ mileage_product_type: 3 }), 0, { add: false, buy: true, soldOut: true }],
+    ['another type in stock: the purchase alone', product({ mileage_product_type: 1 }), 5, { add: false, buy: true, soldOut: false }],
+    ['nothing loaded: nothing', undefined, 5, { add: false, buy: false, soldOut: false }],
+  ])('%s', (_name, item, stock, buttons) => {
+    expect(footerButtons(item, stock)).toEqual(buttons)
   })
 })
