@@ -5,7 +5,7 @@ import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { extname, join, resolve } from 'node:path'
 import { build } from 'vite'
-import { allowedHtml, hostileCases } from '../unit/components/hostileHtml'
+import { allowedHtml, hostileCases } from '../unit/helpers/hostileHtml'
 
 const root = resolve(import.meta.dirname ?? __dirname, '..', '..')
 const ORIGIN = 'http://widgets.test'

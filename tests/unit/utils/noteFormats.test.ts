@@ -1,10 +1,10 @@
 // The one list of note formats: what the backend's note check accepts is exactly what the note sanitiser
 // leaves as it is, and the article page's sanitiser keeps all of it.
 import { describe, expect, it } from 'vitest'
-import '../components/browserNodeName'
+import '../helpers/browserNodeName'
 import { sanitizeHtml } from '@/components/richText/sanitize'
 import { noteAttributeValue, noteHtmlConforms } from '@/utils/noteFormats'
-import { hostileCases } from '../components/hostileHtml'
+import { hostileCases } from '../helpers/hostileHtml'
 
 const PIC = 'http://127.0.0.1/uploads/0000000000000000000000000000000a.png'
 

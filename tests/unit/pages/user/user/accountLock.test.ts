@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { accountClick, type AccountLockPorts, type ModalAnswer } from '@/pages/user/user/accountLock'
-import { fakeBiometric, type FakeBiometric } from '../security/fakeBiometric'
+import { fakeBiometric, type FakeBiometric } from '../../../helpers/fakeBiometric'
 
 interface Setup {
   platform?: string

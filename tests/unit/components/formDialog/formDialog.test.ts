@@ -6,7 +6,7 @@ import FormDialog from '@/components/formDialog/formDialog.vue'
 import { carText, enquirySentence } from '@/components/formDialog/enquiry'
 import { events, onShow } from '@/platform'
 import { useStore } from '@/store'
-import { mountPage } from '../helpers/mountPage'
+import { mountPage } from '../../helpers/mountPage'
 
 const api = vi.hoisted(() => ({ user_enquiry: vi.fn() }))
 vi.mock('@/api/dealerApi', () => ({ user_enquiry: api.user_enquiry }))

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import BtnRadio from '@/pages/share/qualifications/components/btnRadio.vue'
 import Quiz from '@/pages/share/qualifications/index.vue'
 import { btnData } from '@/pages/share/qualifications/quiz'
-import { mountPage } from '../../helpers/mountPage'
+import { mountPage } from '../../../helpers/mountPage'
 
 const marked = (root: ParentNode) => [...root.querySelectorAll('.btn-radio__button--on')].map((button) => button.textContent?.trim())
 

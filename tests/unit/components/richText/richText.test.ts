@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import './browserNodeName'
+import '../../helpers/browserNodeName'
 import RichText from '@/components/richText/richText.vue'
 import { alignmentOnly, conforms, sanitizeHtml } from '@/components/richText/sanitize'
-import { allowedHtml, hostileCases } from './hostileHtml'
+import { allowedHtml, hostileCases } from '../../helpers/hostileHtml'
 
 const opener = vi.hoisted(() => ({ openLink: vi.fn(async () => {}) }))
 vi.mock('@/services/linkOpener', () => opener)

@@ -18,7 +18,7 @@ vi.mock('@/platform', async (original) => {
     usePage: () => ({ ...real.usePage(), push: platform.push }),
   }
 })
-const api = vi.hoisted(() => ({ articleShare: vi.fn(async () => ({})) }))
+const api = vi.hoisted(() => ({ articleShare: vi.fn(async (_: unknown): Promise<unknown> => ({})) }))
 vi.mock('@/api/homeApi', () => ({ articleShare: api.articleShare }))
 
 const ARTICLE = { id: 77, image: 'https://pic.example.com/a.jpg?x=1', title: '标题', detail: '摘要', url: 'https://share.example.com/a/77' }
@@ -38,7 +38,7 @@ beforeEach(() => {
   platform.toast.mockReset()
   platform.toWeChat.mockReset()
   platform.push.mockClear()
-  api.articleShare.mockClear()
+  api.articleShare.mockReset().mockResolvedValue({})
   vi.useFakeTimers()
 })
 afterEach(() => vi.useRealTimers())
@@ -159,5 +159,46 @@ describe('the other entries', () => {
     tap('取消')
     expect(wrapper.emitted('close')).toHaveLength(1)
     expect(platform.toWeChat).not.toHaveBeenCalled()
+  })
+})
+
+// The author video page's share: the sheet with the picture sent as it is and the count reported.
+describe('the plain-picture share of the author video page', () => {
+  const VIDEO = { id: 501, image: 'http://127.0.0.1/web/media/video-501-cover.jpg', title: '视频', detail: '给你分享了一条精彩视频，快来看！', url: 'http://s/501' }
+
+  function shareWith(props: Record<string, unknown>) {
+    const wrapper = mountSheet({ data: VIDEO, plainImage: true, ...props })
+    tap('微信')
+    return wrapper
+  }
+
+  it.each([
+    [VIDEO.image, VIDEO.image],
+    ['', absoluteUrl(settings.appIcon)],
+  ])('sends the picture %j as %j, without a size suffix', async (image, sent) => {
+    platform.toWeChat.mockResolvedValue('success')
+    shareWith({ data: { ...VIDEO, image } })
+    await flushPromises()
+    expect(platform.toWeChat).toHaveBeenCalledWith(expect.objectContaining({ imageUrl: sent, summary: VIDEO.detail }))
+  })
+
+  it('reports the count once the backend took it, 1 s after "分享成功"', async () => {
+    platform.toWeChat.mockResolvedValue('success')
+    api.articleShare.mockResolvedValue({})
+    const wrapper = shareWith({})
+    await flushPromises()
+    expect(platform.toast).toHaveBeenCalledWith('分享成功')
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(api.articleShare).toHaveBeenCalledWith({ articleId: 501 })
+    expect(wrapper.emitted('counted')).toEqual([[501]])
+  })
+
+  it('reports no count when the backend refused it', async () => {
+    platform.toWeChat.mockResolvedValue('success')
+    api.articleShare.mockResolvedValue(undefined)
+    const wrapper = shareWith({})
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(wrapper.emitted('counted')).toBeUndefined()
   })
 })

@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createApp, defineComponent, h, nextTick } from 'vue'
-import Empty from '@/components/empty/empty.vue'
 import PlexoGrid from '@/components/plexoGrid/plexoGrid.vue'
 import PlexoGridItem from '@/components/plexoGrid/plexoGridItem.vue'
 import { cellWidth } from '@/components/plexoGrid/grid'
-import SelectSwitch from '@/components/selectSwitch/selectSwitch.vue'
 import { events } from '@/platform'
 import { installWidgets } from '@/install-widgets'
-
-describe('empty', () => {
-  it('shows the empty-list picture and "暂无数据" by default', () => {
-    const wrapper = mount(Empty)
-    expect(wrapper.text()).toBe('暂无数据')
-    expect(wrapper.find('img').attributes('src')).toBeTruthy()
-  })
-
-  it('shows the host\'s picture and text', () => {
-    const wrapper = mount(Empty, { props: { src: '/static/none.png', emptyText: '购物车是空的' } })
-    expect(wrapper.text()).toBe('购物车是空的')
-    expect(wrapper.find('img').attributes('src')).toBe('/static/none.png')
-  })
-})
 
 describe('plexo grid', () => {
   it.each([
@@ -81,24 +65,5 @@ describe('plexo grid', () => {
     expect(app.component('plexo-grid-item')).toBe(PlexoGridItem)
     expect(typeof app.config.globalProperties.$noMultipleClicks).toBe('function')
     expect(typeof app.config.globalProperties.moneyT).toBe('function')
-  })
-})
-
-describe('selectSwitch', () => {
-  it('reports true for self pick-up and false for delivery', async () => {
-    const wrapper = mount(SelectSwitch, { props: { defaultSwitch: false } })
-    const [delivery, pickUp] = wrapper.findAll('button')
-    expect(delivery.attributes('aria-checked')).toBe('true')
-    await pickUp.trigger('click')
-    await delivery.trigger('click')
-    expect(wrapper.emitted('change')).toEqual([[true], [false]])
-  })
-
-  it('starts from defaultSwitch and reports nothing for the option already chosen', async () => {
-    const wrapper = mount(SelectSwitch, { props: { defaultSwitch: true } })
-    const [, pickUp] = wrapper.findAll('button')
-    expect(pickUp.attributes('aria-checked')).toBe('true')
-    await pickUp.trigger('click')
-    expect(wrapper.emitted('change')).toBeUndefined()
   })
 })

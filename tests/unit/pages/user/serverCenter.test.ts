@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import ServerCenter from '@/pages/user/serverCenter.vue'
-import { mountPage } from '../../../helpers/mountPage'
+import { mountPage } from '../../helpers/mountPage'
 
 const save = async () => {
   ;([...document.querySelectorAll('button')].find((b) => b.textContent?.includes('保存图片')) as HTMLElement).click()

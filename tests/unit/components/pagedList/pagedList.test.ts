@@ -4,7 +4,7 @@ import { defineComponent, h, type Component } from 'vue'
 import type { PagingHeader } from '@/common/httpInterceptor'
 import PagedList from '@/components/pagedList/pagedList.vue'
 import { usePaging, type PagedPayload } from '@/mixins/usePaging'
-import { mountPage } from '../helpers/mountPage'
+import { mountPage } from '../../helpers/mountPage'
 
 const TOTAL = 25
 

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { useStore } from '@/store'
 import NewCar from '@/pages/home/newCar/index.vue'
-import { mountPage } from '../../helpers/mountPage'
+import { mountPage } from '../../../helpers/mountPage'
 
 const api = vi.hoisted(() => ({ get_new_car: vi.fn(), userEnquiry: vi.fn() }))
 vi.mock('@/api/homeApi', () => ({ get_new_car: api.get_new_car }))

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { events } from '@/platform'
 import CreateBuyCar from '@/pages/buycar/createBuyCar/createBuyCar.vue'
-import { mountPage } from '../../helpers/mountPage'
+import { mountPage } from '../../../helpers/mountPage'
 
 const api = vi.hoisted(() => ({ userEnquiry: vi.fn(), getCarModel: vi.fn() }))
 vi.mock('@/api/userApi', () => ({ userEnquiry: api.userEnquiry }))

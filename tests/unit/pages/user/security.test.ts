@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { checkNotice, randomChallenge, runBiometricCheck, securityRowMode, singleMode, type BiometricMode, type CheckOutcome } from '@/pages/user/security'
-import { fakeBiometric, type FakeBiometric } from './fakeBiometric'
+import { fakeBiometric, type FakeBiometric } from '../../helpers/fakeBiometric'
 
 describe('the biometric check', () => {
   it.each<[string, FakeBiometric, BiometricMode, CheckOutcome]>([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import './browserNodeName'
+import '../../helpers/browserNodeName'
 import { handedOverHtml, lightsFor } from '@/components/rivoEdit/rivoEdit'
 import { draggedWidth, sizeText } from '@/components/rivoEdit/pictureResize'
 import { fileOfDataAddress } from '@/components/rivoEdit/noteQuill'

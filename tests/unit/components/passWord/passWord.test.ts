@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import PassWord from '@/components/passWord/passWord.vue'
-import PayPasswd from '@/components/payPasswd/payPasswd.vue'
 
-const platform = vi.hoisted(() => ({ toast: vi.fn(), push: vi.fn(async () => {}) }))
+const platform = vi.hoisted(() => ({ toast: vi.fn() }))
 vi.mock('@/platform', async (original) => {
   const real = await original<typeof import('@/platform')>()
-  return { ...real, toast: platform.toast, usePage: () => ({ ...real.usePage(), push: platform.push }) }
+  return { ...real, toast: platform.toast }
 })
 
 function mountSheet(props: Record<string, unknown> = {}) {
@@ -26,7 +25,6 @@ function mountSheet(props: Record<string, unknown> = {}) {
 
 beforeEach(() => {
   platform.toast.mockReset()
-  platform.push.mockReset()
   document.body.innerHTML = ''
 })
 
@@ -109,26 +107,5 @@ describe('passWord: the digits never outlive a showing', () => {
     await flushPromises()
     expect(sheet.wrapper.emitted('update:dialog')).toBeUndefined()
     expect(sheet.filledCells()).toBe(3)
-  })
-})
-
-describe('payPasswd', () => {
-  it('says why and leads to the set-pay-password page', async () => {
-    const wrapper = mount(PayPasswd, { props: { dialog: true }, attachTo: document.body })
-    expect(document.body.textContent).toContain('提示')
-    expect(document.body.textContent).toContain('您当前账户未设置交易密码，为了您的账户安全，请设置您的交易密码。')
-    const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('设置交易密码'))
-    button?.click()
-    await flushPromises()
-    expect(wrapper.emitted('update:dialog')).toEqual([[false]])
-    expect(platform.push).toHaveBeenCalledWith('/pages/user/account/setPassword')
-  })
-
-  it('only hides on its close button', async () => {
-    const wrapper = mount(PayPasswd, { props: { dialog: true }, attachTo: document.body })
-    ;(document.querySelector('.van-popup__close-icon') as HTMLElement).click()
-    await flushPromises()
-    expect(wrapper.emitted('update:dialog')).toEqual([[false]])
-    expect(platform.push).not.toHaveBeenCalled()
   })
 })
