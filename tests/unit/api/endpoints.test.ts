@@ -255,7 +255,7 @@ describe('every function on the wire', () => {
     expect(new Set(rows.map((row) => row.name))).toEqual(new Set(WIRE.keys()))
   })
 
-  it.each(rows)('$module.$name sends what the interface says', async ({ module, name, form }) => {
+  it.each(rows.map((row) => [`${row.module}.${row.name}`, row] as const))('%s sends what the interface says', async (_, { module, name, form }) => {
     const { method, path } = WIRE.get(name) ?? { method: 'none', path: 'none' }
     const expected = wireOf[form]
     await modules[module][name](...expected.args)

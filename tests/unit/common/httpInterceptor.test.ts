@@ -6,6 +6,7 @@ import { deferred, ending, extraHeaders, installFakeAdapter, type Answer } from 
 import { LOGIN_PAGE, quiet, request, RequestError, setAdapter, setSignOutHook } from '@/common/httpInterceptor'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
+import { named } from '../helpers/named'
 
 vi.mock('@/platform', async () => (await import('./fakePlatform')).platform)
 
@@ -96,7 +97,7 @@ describe('the reply step and the failure step', () => {
     { name: 'no network fails without a toast', answer: { network: true }, ends: 'reject' },
   ]
 
-  it.each(cases)('$name', async ({ answer, ends, value, toasts = [], signsOut = false }) => {
+  it.each(named(cases))('%s', async (_, { answer, ends, value, toasts = [], signsOut = false }) => {
     signIn()
     wire.answer(() => answer)
     const result = await ending(request({ method: 'GET', path: 'user/personal' }))

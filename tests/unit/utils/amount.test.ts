@@ -59,7 +59,7 @@ describe('amounts at the checks are a finite number or empty', () => {
     [Number.NaN, undefined],
     [null, undefined],
     [undefined, undefined],
-  ])('%j reads as %j', (value, number) => {
+  ])('%o reads as %s', (value, number) => {
     expect(parseAmount(value)).toBe(number)
   })
 

@@ -42,7 +42,7 @@ describe('profile rows', () => {
     [1, '男'],
     [2, '女'],
     ['2', '女'],
-  ])('shows sex %s as %s', (sex, label) => {
+  ])('shows sex %j as %s', (sex, label) => {
     expect(profileRows({ u_sex: sex as never })[4].value).toBe(label)
   })
 

@@ -100,7 +100,7 @@ describe('the item rules', () => {
     ['60', true],
     [10, false],
     [undefined, false],
-  ])('status %s hides the item: %s', (status, hidden) => {
+  ])('status %j hides the item: %s', (status, hidden) => {
     expect(isHiddenStatus(status)).toBe(hidden)
   })
 

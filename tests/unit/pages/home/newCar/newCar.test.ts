@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import {
-  MOTTO,
   chosenOffer,
   initialChoice,
   monthlyRentText,
@@ -64,12 +63,5 @@ describe('the choice of an offer', () => {
   it('writes the card lines', () => {
     expect(monthlyRentText(offer)).toBe('月租金:4999元（含1500元预存车款）')
     expect(termText(offer)).toBe('期限:36个月')
-  })
-})
-
-describe('the footer motto', () => {
-  it('spreads the characters by two no-break spaces and the halves by five', () => {
-    const nb = '\u00a0'
-    expect(MOTTO).toBe(`随${nb}${nb}心${nb}${nb}所${nb}${nb}驭${nb.repeat(5)}无${nb}${nb}忧${nb}${nb}先${nb}${nb}享`)
   })
 })

@@ -25,7 +25,7 @@ describe('the refund details state', () => {
     ['shipped', [{ mileage_order_refund_failure: '已拆封' }], '退款失败'],
     ['shipped', [], '已发货'],
     ['refunded', [{ mileage_order_refund_done_at: '2024-12-05 10:00:00' }], '退款成功'],
-  ])('%s', (state, refund, text) => {
+  ])('%s with the refunds %j reads %s', (state, refund, text) => {
     expect(refundStateText({ mileage_order_state: state, refund })).toBe(text)
   })
   it('shows the refund time, or the closing time of a refused refund', () => {
