@@ -277,7 +277,10 @@ describe('share and deletion of the article', () => {
     expect(seen).toEqual([['list_share', { tab: '2', item: '1' }]])
   })
 
-  it('goes back 1500 ms after "删除成功", and not once the page has closed', async () => {
+  it.each([
+    ['an open page goes back once 1500 ms have passed, and only once', false, [{ kind: 'back', delta: 1 }]],
+    ['a page that has closed before then moves nothing', true, []],
+  ])('after "删除成功" %s', async (_name, closes, navigations) => {
     vi.useFakeTimers()
     api.articleDetail.mockResolvedValue({ code: 200, data: record({ is_author: 1 }) })
     const page = await mountPage(ArticleDetail, { path: PATH, query: { id: '9' }, storage: signedIn, modal: 'confirm' })
@@ -286,20 +289,12 @@ describe('share and deletion of the article', () => {
     expect(page.modals[0]).toMatchObject({ title: '确认删除吗？', content: '删除后，将不可恢复' })
     expect(api.articleDelete).toHaveBeenCalledWith({ articleId: 3101 })
     expect(page.toasts).toEqual(['删除成功'])
-    await page.unload()
-    vi.advanceTimersByTime(2000)
-    expect(page.navigations).toEqual([])
-  })
-
-  it('goes back once 1500 ms have passed on an open page', async () => {
-    vi.useFakeTimers()
-    api.articleDetail.mockResolvedValue({ code: 200, data: record({ is_author: 1 }) })
-    const page = await mountPage(ArticleDetail, { path: PATH, query: { id: '9' }, storage: signedIn, modal: 'confirm' })
-    page.wrapper.findComponent({ name: 'sharePopu' }).vm.$emit('showDeletePopu')
-    await flushPromises()
+    if (closes) await page.unload()
     vi.advanceTimersByTime(1499)
     expect(page.navigations).toEqual([])
     vi.advanceTimersByTime(1)
-    expect(page.navigations).toEqual([{ kind: 'back', delta: 1 }])
+    expect(page.navigations).toEqual(navigations)
+    vi.advanceTimersByTime(500)
+    expect(page.navigations).toEqual(navigations)
   })
 })
