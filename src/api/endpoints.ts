@@ -12,6 +12,7 @@ import {
   request,
   RequestError,
   type ApiEnvelope,
+  type PagedReply,
   type PagingHeader,
   type Query,
   type RequestOptions,
@@ -20,6 +21,8 @@ import {
 import { sameCode } from '@/utils/code'
 import type { AccountBalance, AccountInfo, WithdrawalVerifyReply } from '@/types/account'
 import type { CarModel, CarSeries, CatalogueTree } from '@/types/car'
+import type { CartPage, CreatedOrder, MemberAddress, MileageBalance, MileageOrder, MileageProduct, SkuStock, Storefront } from '@/types/mall'
+import type { CashRules, EarnedReward, MileageCashLog, MileageCenterInfo, MileageCollect, MileageLedgerEntry, MileageTask, SignData } from '@/types/mileage'
 import type { RentalOrder, RentalPlan } from '@/types/rental'
 import type { AuthCenterReply, RealInfo } from '@/types/verify'
 
@@ -47,6 +50,12 @@ export interface ReplyOf<T> {
 export function reply<T>(): ReplyOf<T> {
   return {}
 }
+
+/**
+ * The reply of an endpoint that is read only for whether it came (or is truthy): the backend's word for
+ * "done", whose shape no caller relies on.
+ */
+export type Acknowledgement = unknown
 
 export type EndpointRow = readonly [Method, string, CallForm] | readonly [Method, string, CallForm, ReplyOf<unknown>]
 
@@ -78,6 +87,15 @@ export async function unwrap<T>(pending: Result<ApiEnvelope<T>>): Result<T> {
   if (!sameCode(envelope.code, 200)) return undefined
   if (envelope.data === null) throw new RequestError('empty', 'a nested reply carries no data')
   return (envelope.data ?? {}) as T
+}
+
+/**
+ * The record a reply filled, or undefined: a reply without `data` reaches its caller as an empty record,
+ * which holds nothing to show.
+ */
+export function filled<T extends object>(record: T | null | undefined): T | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined
+  return Object.keys(record).length > 0 ? record : undefined
 }
 
 export interface CallOf<T = any> {
@@ -184,40 +202,43 @@ export const endpointTable = {
     mileage_popup: ['GET', 'mileage/popup', 'options'],
   },
   mileageApi: {
-    address_all: ['GET', 'mileage/address-all', 'query'],
-    address_detail: ['GET', 'mileage/address-detail', 'query'],
-    address_default: ['GET', 'mileage/address-default', 'query'],
-    address_save: ['POST', 'mileage/address-save', 'bodyOptions'],
-    address_delete: ['POST', 'mileage/address-delete', 'bodyOptions'],
-    productList: ['GET', 'mileage/product-list-new', 'paged'],
+    address_all: ['GET', 'mileage/address-all', 'query', reply<ApiEnvelope<MemberAddress[]>>()],
+    address_detail: ['GET', 'mileage/address-detail', 'query', reply<ApiEnvelope<MemberAddress>>()],
+    // the default address, or an empty list when the member has none
+    address_default: ['GET', 'mileage/address-default', 'query', reply<ApiEnvelope<MemberAddress | never[]>>()],
+    address_save: ['POST', 'mileage/address-save', 'bodyOptions', reply<Acknowledgement>()],
+    address_delete: ['POST', 'mileage/address-delete', 'bodyOptions', reply<Acknowledgement>()],
+    productList: ['GET', 'mileage/product-list-new', 'paged', reply<Storefront>()],
     product_list: ['GET', 'mileage/product-list', 'paged'],
     banner_shop: ['GET', 'home/banner-shop', 'query'],
-    product_detail: ['GET', 'mileage/product-detail', 'query'],
-    product_sku: ['GET', 'mileage/product-sku', 'query'],
-    getShoppingCart: ['GET', 'mileage/get-shopping-cart', 'headers'],
-    changeShoppingCart: ['POST', 'mileage/change-shopping-cart', 'body'],
-    createOrder: ['POST', 'mileage/create-mileage-order', 'body'],
+    product_detail: ['GET', 'mileage/product-detail', 'query', reply<ApiEnvelope<MileageProduct>>()],
+    product_sku: ['GET', 'mileage/product-sku', 'query', reply<ApiEnvelope<SkuStock>>()],
+    getShoppingCart: ['GET', 'mileage/get-shopping-cart', 'headers', reply<CartPage>()],
+    // the quantity the cart now holds of the line
+    changeShoppingCart: ['POST', 'mileage/change-shopping-cart', 'body', reply<number | string>()],
+    createOrder: ['POST', 'mileage/create-mileage-order', 'body', reply<ApiEnvelope<CreatedOrder>>()],
     order_info: ['POST', 'mileage/order-info', 'bodyOptions'],
     order_create: ['POST', 'mileage/order-create', 'bodyOptions'],
-    order_list: ['GET', 'mileage/order-list', 'paged'],
-    order_detail: ['GET', 'mileage/order-detail', 'query'],
-    order_pay: ['POST', 'mileage/order-pay', 'bodyOptions'],
-    order_comfirm: ['POST', 'mileage/order-confirm', 'bodyOptions'],
-    order_close: ['POST', 'mileage/order-close', 'bodyOptions'],
-    order_refund: ['POST', 'mileage/order-refund', 'bodyOptions'],
-    account_balance: ['GET', 'mileage/account-balance', 'query'],
+    order_list: ['GET', 'mileage/order-list', 'paged', reply<PagedReply<MileageOrder>>()],
+    order_detail: ['GET', 'mileage/order-detail', 'query', reply<ApiEnvelope<MileageOrder>>()],
+    order_pay: ['POST', 'mileage/order-pay', 'bodyOptions', reply<Acknowledgement>()],
+    order_comfirm: ['POST', 'mileage/order-confirm', 'bodyOptions', reply<Acknowledgement>()],
+    order_close: ['POST', 'mileage/order-close', 'bodyOptions', reply<Acknowledgement>()],
+    order_refund: ['POST', 'mileage/order-refund', 'bodyOptions', reply<Acknowledgement>()],
+    account_balance: ['GET', 'mileage/account-balance', 'query', reply<ApiEnvelope<MileageBalance>>()],
     user_balance: ['GET', 'user/account-balance', 'query'],
-    account_list: ['GET', 'mileage/account-list', 'paged'],
-    mileageCenter: ['GET', 'mileage/mileage-center', 'options'],
-    mileage_collect: ['POST', 'mileage/collect', 'bodyOptions'],
-    sign_data: ['GET', 'mileage/sign-data', 'query'],
-    sign_task: ['GET', 'mileage/sign-task', 'query'],
+    account_list: ['GET', 'mileage/account-list', 'paged', reply<PagedReply<MileageLedgerEntry>>()],
+    mileageCenter: ['GET', 'mileage/mileage-center', 'options', reply<MileageCenterInfo>()],
+    mileage_collect: ['POST', 'mileage/collect', 'bodyOptions', reply<MileageCollect>()],
+    sign_data: ['GET', 'mileage/sign-data', 'query', reply<SignData>()],
+    sign_task: ['GET', 'mileage/sign-task', 'query', reply<MileageTask[]>()],
     sign_task_default: ['GET', 'mileage/sign-task-default', 'query'],
-    sign_in: ['GET', 'mileage/sign-in', 'query'],
-    sign_earn: ['POST', 'mileage/sign-earn', 'bodyOptions'],
-    mileage_cash_rules: ['GET', 'mileage/cash-rules', 'query'],
-    mileage_cash: ['POST', 'mileage/cash', 'bodyOptions'],
-    cash_logs: ['GET', 'mileage/cash-logs', 'paged'],
+    sign_in: ['GET', 'mileage/sign-in', 'query', reply<Acknowledgement>()],
+    // read as the envelope: the reward's sentence is its `msg`
+    sign_earn: ['POST', 'mileage/sign-earn', 'bodyOptions', reply<ApiEnvelope<EarnedReward>>()],
+    mileage_cash_rules: ['GET', 'mileage/cash-rules', 'query', reply<CashRules>()],
+    mileage_cash: ['POST', 'mileage/cash', 'bodyOptions', reply<Acknowledgement>()],
+    cash_logs: ['GET', 'mileage/cash-logs', 'paged', reply<PagedReply<MileageCashLog>>()],
   },
   dealerApi: {
     get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged'],

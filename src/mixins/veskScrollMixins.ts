@@ -28,12 +28,12 @@
  */
 import { nextTick, ref, shallowRef, reactive, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform'
-import type { PagingHeader, Query } from '@/common/httpInterceptor'
+import type { PagedReply, PagingHeader, Query } from '@/common/httpInterceptor'
 import { log } from '@/utils/log'
 import { usePaging } from './usePaging'
 
-/** A paged list endpoint function: the query, then the paging headers. */
-export type PagedListCall = (query: any, paging: PagingHeader) => Promise<any>
+/** A paged list endpoint function: the query, then the paging headers; it answers rows of `T`. */
+export type PagedListCall<T = any> = (query: any, paging: PagingHeader) => Promise<PagedReply<T> | undefined>
 
 /** idle before the first load; loading while a page is on its way; done after a reply; error after a failure */
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
@@ -65,7 +65,7 @@ export interface ScrollList<T> {
   dataTotal: Ref<any>
   /** the end of the list has been reached */
   listText: Ref<boolean>
-  getUrl: ShallowRef<PagedListCall | undefined>
+  getUrl: ShallowRef<PagedListCall<T> | undefined>
   queryfrom: Ref<Query>
   header: PagingHeader
   /** `total` of the last reply that brought items; undefined until one came */
@@ -79,7 +79,7 @@ export interface ScrollList<T> {
 export function veskScrollMixins<T = any>(): ScrollList<T> {
   const dataTotal = ref<any>({})
   const listText = ref(false)
-  const getUrl = shallowRef<PagedListCall>()
+  const getUrl = shallowRef<PagedListCall<T>>()
   const queryfrom = ref<Query>({})
   const header = reactive<PagingHeader>({ page: 1, pagesize: 10 })
   const total = ref<number | string | undefined>(undefined)

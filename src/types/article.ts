@@ -37,6 +37,12 @@ export type ReportReason = (typeof ReportReason)[ReportReasonText]
 
 type Code = number | string
 
+/** A banner of the feeds and the mall: a picture and where it leads (a web address with "http", else an app path). */
+export interface BannerItem {
+  img_url?: string
+  link?: string
+}
+
 export interface ArticleMember {
   id: number
   u_nick_name: string

@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { fake } from '../common/fakePlatform'
 import { extraHeaders, installFakeAdapter } from '../common/fakeAdapter'
 import { setAdapter } from '@/common/httpInterceptor'
-import { endpointTable, unwrap, type CallForm, type EndpointRow } from '@/api/endpoints'
+import { endpointTable, filled, unwrap, type CallForm, type EndpointRow } from '@/api/endpoints'
 import * as userApi from '@/api/userApi'
 import * as homeApi from '@/api/homeApi'
 import * as mileageApi from '@/api/mileageApi'
@@ -382,5 +382,17 @@ describe('the unwrapping call form', () => {
     )
     expect(ending).toEqual(expected)
     expect(wire.last.path).toBe('user/account-balance')
+  })
+})
+
+describe('the record a reply filled', () => {
+  it.each([
+    ['a record with a field', { id: 1 }, { id: 1 }],
+    ['the empty record of a reply without data', {}, undefined],
+    ['a list', [{ id: 1 }], undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+  ])('of %s', (_name, record, expected) => {
+    expect(filled(record as object | null | undefined)).toEqual(expected)
   })
 })
