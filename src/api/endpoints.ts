@@ -20,7 +20,9 @@ import {
 } from '@/common/httpInterceptor'
 import { sameCode } from '@/utils/code'
 import type { AccountBalance, AccountInfo, WithdrawalVerifyReply } from '@/types/account'
+import type { BondDetail, BondRow, CleanBeforeQuote, RepaidDetail, RepaidRow, RepaymentPlanPage } from '@/types/bond'
 import type { CarModel, CarSeries, CatalogueTree } from '@/types/car'
+import type { ContractRecord } from '@/types/contract'
 import type { CartPage, CreatedOrder, MemberAddress, MileageBalance, MileageOrder, MileageProduct, SkuStock, Storefront } from '@/types/mall'
 import type { CashRules, EarnedReward, MileageCashLog, MileageCenterInfo, MileageCollect, MileageLedgerEntry, MileageTask, SignData } from '@/types/mileage'
 import type { RentalOrder, RentalPlan } from '@/types/rental'
@@ -265,17 +267,17 @@ export const endpointTable = {
     staging_default: ['GET', 'loan/staging-default', 'query'],
   },
   bondApi: {
-    bond_list: ['GET', 'bond/list', 'paged'],
-    bond_detail: ['GET', 'bond/detail', 'headed'],
-    repayment_list: ['GET', 'bond/repayment-list', 'paged'],
-    repaid_list: ['GET', 'bond/repaid-list', 'paged'],
-    repayment_detail: ['GET', 'bond/repaid-detail', 'headed'],
-    get_clean_before: ['GET', 'bond/clean-before', 'headed'],
-    post_clean_before: ['POST', 'bond/clean-before', 'bodyOptions'],
-    pay_repayment: ['POST', 'bond/pay-repayment', 'bodyOptions'],
-    update_bond_first: ['POST', 'bond/update-bond-first', 'bodyOptions'],
-    update_bond_bank: ['POST', 'bond/update-bond-bank', 'bodyOptions'],
-    update_repayment_amount: ['POST', 'bond/update-repayment-amount', 'bodyOptions'],
+    bond_list: ['GET', 'bond/list', 'paged', reply<PagedReply<BondRow>>()],
+    bond_detail: ['GET', 'bond/detail', 'headed', reply<BondDetail>()],
+    repayment_list: ['GET', 'bond/repayment-list', 'paged', reply<RepaymentPlanPage>()],
+    repaid_list: ['GET', 'bond/repaid-list', 'paged', reply<PagedReply<RepaidRow>>()],
+    repayment_detail: ['GET', 'bond/repaid-detail', 'headed', reply<RepaidDetail>()],
+    get_clean_before: ['GET', 'bond/clean-before', 'headed', reply<CleanBeforeQuote>()],
+    post_clean_before: ['POST', 'bond/clean-before', 'bodyOptions', reply<Acknowledgement>()],
+    pay_repayment: ['POST', 'bond/pay-repayment', 'bodyOptions', reply<Acknowledgement>()],
+    update_bond_first: ['POST', 'bond/update-bond-first', 'bodyOptions', reply<Acknowledgement>()],
+    update_bond_bank: ['POST', 'bond/update-bond-bank', 'bodyOptions', reply<Acknowledgement>()],
+    update_repayment_amount: ['POST', 'bond/update-repayment-amount', 'bodyOptions', reply<Acknowledgement>()],
     auto_repayment: ['POST', 'bond/auto-repayment', 'bodyOptions'],
   },
   rentalApi: {
@@ -301,7 +303,7 @@ export const endpointTable = {
     getCarCategories: ['GET', 'basedata/get-car-categories', 'query'],
     getCarModel: ['GET', 'basedata/get-car-model', 'query', reply<ApiEnvelope<CarModel>>()],
     car_series_model: ['GET', 'basedata/car-series-model', 'query', reply<CarSeries[]>()],
-    contract_detail: ['GET', 'order/contract-detail', 'headed'],
+    contract_detail: ['GET', 'order/contract-detail', 'headed', reply<ApiEnvelope<ContractRecord>>()],
     get_brand_service: ['GET', 'basedata/get-brand-service', 'query'],
   },
 } as const satisfies Record<string, Record<string, EndpointRow>>
