@@ -19,13 +19,15 @@ import {
   type HeaderValues,
 } from '@/common/httpInterceptor'
 import { sameCode } from '@/utils/code'
-import type { AccountBalance, AccountInfo, WithdrawalVerifyReply } from '@/types/account'
+import type { AccountBalance, AccountInfo, HedgeStatisticsReply, WithdrawalVerifyReply } from '@/types/account'
 import type { BondDetail, BondRow, CleanBeforeQuote, RepaidDetail, RepaidRow, RepaymentPlanPage } from '@/types/bond'
 import type { CarModel, CarSeries, CatalogueTree } from '@/types/car'
 import type { ContractRecord } from '@/types/contract'
+import type { ObligationPlan } from '@/types/hedge'
+import type { LoanPlanResult, ReckonDetail, ReckonResult, StagingDefault } from '@/types/loan'
 import type { CartPage, CreatedOrder, MemberAddress, MileageBalance, MileageOrder, MileageProduct, SkuStock, Storefront } from '@/types/mall'
 import type { CashRules, EarnedReward, MileageCashLog, MileageCenterInfo, MileageCollect, MileageLedgerEntry, MileageTask, SignData } from '@/types/mileage'
-import type { RentalOrder, RentalPlan } from '@/types/rental'
+import type { PlanAccountLog, RedeemCount, RentalOrder, RentalPlan } from '@/types/rental'
 import type { AuthCenterReply, RealInfo } from '@/types/verify'
 
 /**
@@ -80,6 +82,15 @@ export type HeadersCall<T = any> = (headers?: HeaderValues) => Result<T>
  * reply when the inner `data` is null.
  */
 export async function unwrap<T>(pending: Result<ApiEnvelope<T>>): Result<T> {
+  const envelope = await unwrapEnvelope(pending)
+  return envelope === undefined ? undefined : ((envelope.data ?? {}) as T)
+}
+
+/**
+ * The inner envelope of a nested reply itself, for a caller that also reads a member beside its `data`.
+ * Settles and rejects exactly as `unwrap`.
+ */
+export async function unwrapEnvelope<E extends ApiEnvelope>(pending: Result<E>): Result<E> {
   const envelope = await pending
   if (envelope === undefined) return undefined
   if (typeof envelope !== 'object' || envelope === null || !('code' in envelope)) {
@@ -88,7 +99,7 @@ export async function unwrap<T>(pending: Result<ApiEnvelope<T>>): Result<T> {
   // the request layer refuses an inner failing code with its toast; a caller that stands in for it may not
   if (!sameCode(envelope.code, 200)) return undefined
   if (envelope.data === null) throw new RequestError('empty', 'a nested reply carries no data')
-  return (envelope.data ?? {}) as T
+  return envelope
 }
 
 /**
@@ -244,27 +255,29 @@ export const endpointTable = {
   },
   dealerApi: {
     get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged'],
-    user_enquiry: ['POST', 'user/enquiry', 'bodyOptions'],
+    user_enquiry: ['POST', 'user/enquiry', 'bodyOptions', reply<Acknowledgement>()],
     articleList: ['GET', 'home/article-list', 'paged'],
     homeBanner: ['GET', 'home/banner-list', 'query'],
   },
   hedgeApi: {
-    hedge_statistics: ['GET', 'customer/hedge-statistics', 'paged'],
-    hedge_recharge: ['POST', 'customer/hedge-recharge', 'bodyOptions'],
-    hedge_withdraw: ['POST', 'customer/hedge-withdraw', 'bodyOptions'],
-    hedge_withdraw_interest: ['POST', 'customer/hedge-withdraw-interest', 'bodyOptions'],
-    hedge_interest: ['GET', 'customer/hedge-interest', 'paged'],
-    get_plan_account_logs: ['GET', 'customer/get-plan-account-logs', 'paged'],
-    redeem_rental_count: ['POST', 'customer/redeem-rental-count', 'bodyOptions'],
-    set_obligation_plan: ['POST', 'customer/set-obligation-plan', 'bodyOptions'],
+    // nested, with the rent plans' sale state beside the figures
+    hedge_statistics: ['GET', 'customer/hedge-statistics', 'paged', reply<HedgeStatisticsReply>()],
+    hedge_recharge: ['POST', 'customer/hedge-recharge', 'bodyOptions', reply<Acknowledgement>()],
+    hedge_withdraw: ['POST', 'customer/hedge-withdraw', 'bodyOptions', reply<Acknowledgement>()],
+    hedge_withdraw_interest: ['POST', 'customer/hedge-withdraw-interest', 'bodyOptions', reply<Acknowledgement>()],
+    hedge_interest: ['GET', 'customer/hedge-interest', 'paged', reply<PagedReply<PlanAccountLog>>()],
+    get_plan_account_logs: ['GET', 'customer/get-plan-account-logs', 'paged', reply<PagedReply<PlanAccountLog>>()],
+    redeem_rental_count: ['POST', 'customer/redeem-rental-count', 'bodyOptions', reply<RedeemCount>()],
+    set_obligation_plan: ['POST', 'customer/set-obligation-plan', 'bodyOptions', reply<ApiEnvelope<ObligationPlan>>()],
     // written with its leading slash, and signed so
     hedge_list: ['GET', '/bond/hedge-list', 'paged'],
-    set_loan_plan: ['POST', 'customer/set-loan-plan', 'bodyOptions'],
+    set_loan_plan: ['POST', 'customer/set-loan-plan', 'bodyOptions', reply<ApiEnvelope<LoanPlanResult>>()],
   },
   loanApi: {
-    get_reckon_detail: ['POST', 'loan/get-reckon-detail', 'bodyOptions'],
-    set_reckon: ['POST', 'loan/set-reckon', 'bodyOptions'],
-    staging_default: ['GET', 'loan/staging-default', 'query'],
+    get_reckon_detail: ['POST', 'loan/get-reckon-detail', 'bodyOptions', reply<ReckonDetail>()],
+    set_reckon: ['POST', 'loan/set-reckon', 'bodyOptions', reply<ReckonResult>()],
+    // without `id` the loan calculator's presets, with one an institution's
+    staging_default: ['GET', 'loan/staging-default', 'query', reply<StagingDefault>()],
   },
   bondApi: {
     bond_list: ['GET', 'bond/list', 'paged', reply<PagedReply<BondRow>>()],
