@@ -21,14 +21,29 @@ import {
 import { sameCode } from '@/utils/code'
 import type { AccountBalance, AccountInfo, HedgeStatisticsReply, WithdrawalVerifyReply } from '@/types/account'
 import type { BondDetail, BondRow, CleanBeforeQuote, RepaidDetail, RepaidRow, RepaymentPlanPage } from '@/types/bond'
-import type { CarModel, CarSeries, CatalogueTree } from '@/types/car'
+import type {
+  AddedComment,
+  AdvertList,
+  ArticleDetailRecord,
+  ArticleRecord,
+  BannerList,
+  CommentPage,
+  EditorialRecord,
+  LikeState,
+  PublishedItem,
+  ShareCount,
+} from '@/types/article'
+import type { CarModel, CarSeries, CatalogueTree, DealerItem } from '@/types/car'
 import type { ContractRecord } from '@/types/contract'
 import type { ObligationPlan } from '@/types/hedge'
 import type { LoanPlanResult, ReckonDetail, ReckonResult, StagingDefault } from '@/types/loan'
 import type { CartPage, CreatedOrder, MemberAddress, MileageBalance, MileageOrder, MileageProduct, SkuStock, Storefront } from '@/types/mall'
+import type { CareRecord, MessageCounts, MessageRecord } from '@/types/message'
 import type { CashRules, EarnedReward, MileageCashLog, MileageCenterInfo, MileageCollect, MileageLedgerEntry, MileageTask, SignData } from '@/types/mileage'
 import type { PlanAccountLog, RedeemCount, RentalOrder, RentalPlan } from '@/types/rental'
+import type { UserPageHeader, UserProfile } from '@/types/user'
 import type { AuthCenterReply, RealInfo } from '@/types/verify'
+import type { VideoItem } from '@/types/video'
 
 /**
  * How a function takes its arguments and what of them reaches the wire:
@@ -140,16 +155,16 @@ export const endpointTable = {
     getVCode: ['POST', 'user/send-vcode', 'bodyOptions'],
     sendVcode: ['POST', 'user/send-vcode', 'body'],
     userLogin: ['POST', 'user/login', 'bodyOptions'],
-    bindDevice: ['POST', 'user/bind-device', 'body'],
+    bindDevice: ['POST', 'user/bind-device', 'body', reply<Acknowledgement>()],
     pushToggle: ['POST', 'user/j-push-toggle', 'body'],
     cancleAccount: ['POST', 'user/cancellation', 'body'],
-    userInfo: ['GET', 'user/personal', 'options'],
-    updatePersonal: ['POST', 'user/update-personal', 'body'],
-    userPage: ['GET', 'user/user-info', 'options'],
-    user_info_content: ['GET', 'user/user-info-content', 'headed'],
-    getMessage: ['GET', 'user/message-list', 'paged'],
-    careList: ['GET', 'user/care-list', 'paged'],
-    messageClean: ['POST', 'user/message-clean', 'body'],
+    userInfo: ['GET', 'user/personal', 'options', reply<ApiEnvelope<UserProfile>>()],
+    updatePersonal: ['POST', 'user/update-personal', 'body', reply<Acknowledgement>()],
+    userPage: ['GET', 'user/user-info', 'options', reply<ApiEnvelope<UserPageHeader>>()],
+    user_info_content: ['GET', 'user/user-info-content', 'headed', reply<ApiEnvelope<PagedReply<ArticleRecord>>>()],
+    getMessage: ['GET', 'user/message-list', 'paged', reply<PagedReply<MessageRecord>>()],
+    careList: ['GET', 'user/care-list', 'paged', reply<PagedReply<CareRecord>>()],
+    messageClean: ['POST', 'user/message-clean', 'body', reply<Acknowledgement>()],
     couponList: ['GET', 'user/coupon-member-list', 'options'],
     couponSave: ['POST', 'user/coupon-flow-save', 'body'],
     couponShopList: ['GET', 'user/coupon-shop-list', 'paged'],
@@ -184,35 +199,37 @@ export const endpointTable = {
   },
   homeApi: {
     // takes its first argument as the request options; a second argument never reaches the wire
-    articleList: ['GET', 'home/article-list', 'options'],
+    articleList: ['GET', 'home/article-list', 'options', reply<ApiEnvelope<PagedReply<ArticleRecord>>>()],
     homeBanner: ['GET', 'home/banner-list', 'options'],
-    adList: ['GET', 'home/advertising-list', 'options'],
-    articleDetail: ['GET', 'home/article-detail', 'options'],
-    contentDetail: ['GET', 'home/article-get', 'options'],
-    pushHoweLife: ['POST', 'home/article-add', 'body'],
-    addEdit: ['POST', 'home/note-add', 'body'],
-    articleDelete: ['POST', 'home/article-delete', 'body'],
-    articleShare: ['POST', 'home/article-share', 'body'],
-    articleReport: ['POST', 'home/article-report', 'body'],
-    addBlackList: ['POST', 'home/add-black-list', 'body'],
-    videoList: ['GET', 'home/video-list', 'headed'],
-    articleCountAdd: ['POST', 'home/article-count-add', 'body'],
-    getComment: ['GET', 'home/comment-list', 'options'],
-    addComment: ['POST', 'home/comment-add', 'body'],
-    likeComment: ['POST', 'home/comment-like', 'bodyOptions'],
-    commentDel: ['POST', 'home/comment-del', 'body'],
-    likeArticle: ['POST', 'home/article-like', 'body'],
-    careUser: ['POST', 'care/care-add', 'body'],
-    getMessageNum: ['GET', 'home/statistics', 'options'],
+    adList: ['GET', 'home/advertising-list', 'options', reply<AdvertList>()],
+    articleDetail: ['GET', 'home/article-detail', 'options', reply<ApiEnvelope<ArticleDetailRecord>>()],
+    contentDetail: ['GET', 'home/article-get', 'options', reply<EditorialRecord>()],
+    pushHoweLife: ['POST', 'home/article-add', 'body', reply<PublishedItem>()],
+    addEdit: ['POST', 'home/note-add', 'body', reply<PublishedItem>()],
+    articleDelete: ['POST', 'home/article-delete', 'body', reply<ApiEnvelope<Acknowledgement>>()],
+    articleShare: ['POST', 'home/article-share', 'body', reply<ShareCount>()],
+    articleReport: ['POST', 'home/article-report', 'body', reply<Acknowledgement>()],
+    addBlackList: ['POST', 'home/add-black-list', 'body', reply<Acknowledgement>()],
+    videoList: ['GET', 'home/video-list', 'headed', reply<PagedReply<VideoItem>>()],
+    articleCountAdd: ['POST', 'home/article-count-add', 'body', reply<Acknowledgement>()],
+    getComment: ['GET', 'home/comment-list', 'options', reply<ApiEnvelope<CommentPage>>()],
+    addComment: ['POST', 'home/comment-add', 'body', reply<ApiEnvelope<AddedComment>>()],
+    likeComment: ['POST', 'home/comment-like', 'bodyOptions', reply<LikeState>()],
+    commentDel: ['POST', 'home/comment-del', 'body', reply<Acknowledgement>()],
+    likeArticle: ['POST', 'home/article-like', 'body', reply<LikeState>()],
+    careUser: ['POST', 'care/care-add', 'body', reply<Acknowledgement>()],
+    getMessageNum: ['GET', 'home/statistics', 'options', reply<ApiEnvelope<MessageCounts>>()],
     searchDefault: ['GET', 'home/article-recommend', 'options'],
     searchResult: ['GET', 'home/article-search', 'options'],
     // a second argument is dropped: the paging travels in `header` of the options
     searchMore: ['GET', 'home/article-search-page', 'options'],
     getCar: ['GET', 'basedata/get-car-categories', 'options', reply<ApiEnvelope<CatalogueTree>>()],
     get_new_car: ['GET', 'get-new-car', 'options'],
-    versionAudit: ['GET', 'home/version-audit', 'options'],
+    // true-like while the running version is under store review
+    versionAudit: ['GET', 'home/version-audit', 'options', reply<unknown>()],
     homeVersion: ['GET', 'home/version', 'options'],
-    mileage_popup: ['GET', 'mileage/popup', 'options'],
+    // read as a number: not 0 offers the popup
+    mileage_popup: ['GET', 'mileage/popup', 'options', reply<number | string>()],
   },
   mileageApi: {
     address_all: ['GET', 'mileage/address-all', 'query', reply<ApiEnvelope<MemberAddress[]>>()],
@@ -254,10 +271,10 @@ export const endpointTable = {
     cash_logs: ['GET', 'mileage/cash-logs', 'paged', reply<PagedReply<MileageCashLog>>()],
   },
   dealerApi: {
-    get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged'],
+    get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged', reply<PagedReply<DealerItem>>()],
     user_enquiry: ['POST', 'user/enquiry', 'bodyOptions', reply<Acknowledgement>()],
-    articleList: ['GET', 'home/article-list', 'paged'],
-    homeBanner: ['GET', 'home/banner-list', 'query'],
+    articleList: ['GET', 'home/article-list', 'paged', reply<ApiEnvelope<PagedReply<ArticleRecord>>>()],
+    homeBanner: ['GET', 'home/banner-list', 'query', reply<ApiEnvelope<BannerList>>()],
   },
   hedgeApi: {
     // nested, with the rent plans' sale state beside the figures
