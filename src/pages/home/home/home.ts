@@ -65,6 +65,16 @@ export function advertShowsDialog(storedStamp: unknown, today: string): boolean 
   return storedStamp !== today
 }
 
+/** What the tab offers of its advert: nothing (no advert step found one yet), the dialog, or the floating icon. */
+export const AdvertOffer = { none: 'none', dialog: 'dialog', floating: 'floating' } as const
+export type AdvertOffer = (typeof AdvertOffer)[keyof typeof AdvertOffer]
+
+/** The offer after an advert step that found adverts; an open dialog stays open until it is closed. */
+export function offerAfterStep(offer: AdvertOffer, dialogDue: boolean): AdvertOffer {
+  if (dialogDue) return AdvertOffer.dialog
+  return offer === AdvertOffer.dialog ? AdvertOffer.dialog : AdvertOffer.floating
+}
+
 export function hasUnread(counts: MessageCounts): boolean {
   return [counts.care_count, counts.comment_count, counts.like_count, counts.system_count].some((count) => Number(count) > 0)
 }
