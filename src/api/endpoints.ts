@@ -12,16 +12,38 @@ import {
   request,
   RequestError,
   type ApiEnvelope,
+  type PagedReply,
   type PagingHeader,
   type Query,
   type RequestOptions,
   type HeaderValues,
 } from '@/common/httpInterceptor'
 import { sameCode } from '@/utils/code'
-import type { AccountBalance, AccountInfo, WithdrawalVerifyReply } from '@/types/account'
-import type { CarModel, CarSeries, CatalogueTree } from '@/types/car'
-import type { RentalOrder, RentalPlan } from '@/types/rental'
+import type { AccountBalance, AccountInfo, HedgeStatisticsReply, WithdrawalVerifyReply } from '@/types/account'
+import type { BondDetail, BondRow, CleanBeforeQuote, RepaidDetail, RepaidRow, RepaymentPlanPage } from '@/types/bond'
+import type {
+  AddedComment,
+  AdvertList,
+  ArticleDetailRecord,
+  ArticleRecord,
+  BannerList,
+  CommentPage,
+  EditorialRecord,
+  LikeState,
+  PublishedItem,
+  ShareCount,
+} from '@/types/article'
+import type { CarModel, CarSeries, CatalogueTree, DealerItem } from '@/types/car'
+import type { ContractRecord } from '@/types/contract'
+import type { ObligationPlan } from '@/types/hedge'
+import type { LoanPlanResult, ReckonDetail, ReckonResult, StagingDefault } from '@/types/loan'
+import type { CartPage, CreatedOrder, MemberAddress, MileageBalance, MileageOrder, MileageProduct, SkuStock, Storefront } from '@/types/mall'
+import type { CareRecord, MessageCounts, MessageRecord } from '@/types/message'
+import type { CashRules, EarnedReward, MileageCashLog, MileageCenterInfo, MileageCollect, MileageLedgerEntry, MileageTask, SignData } from '@/types/mileage'
+import type { PlanAccountLog, RedeemCount, RentalOrder, RentalPlan } from '@/types/rental'
+import type { UserPageHeader, UserProfile } from '@/types/user'
 import type { AuthCenterReply, RealInfo } from '@/types/verify'
+import type { VideoItem } from '@/types/video'
 
 /**
  * How a function takes its arguments and what of them reaches the wire:
@@ -48,6 +70,12 @@ export function reply<T>(): ReplyOf<T> {
   return {}
 }
 
+/**
+ * The reply of an endpoint that is read only for whether it came (or is truthy): the backend's word for
+ * "done", whose shape no caller relies on.
+ */
+export type Acknowledgement = unknown
+
 export type EndpointRow = readonly [Method, string, CallForm] | readonly [Method, string, CallForm, ReplyOf<unknown>]
 
 export const DEFAULT_PAGING: Readonly<PagingHeader> = Object.freeze({ page: 1, pagesize: 10 })
@@ -69,6 +97,15 @@ export type HeadersCall<T = any> = (headers?: HeaderValues) => Result<T>
  * reply when the inner `data` is null.
  */
 export async function unwrap<T>(pending: Result<ApiEnvelope<T>>): Result<T> {
+  const envelope = await unwrapEnvelope(pending)
+  return envelope === undefined ? undefined : ((envelope.data ?? {}) as T)
+}
+
+/**
+ * The inner envelope of a nested reply itself, for a caller that also reads a member beside its `data`.
+ * Settles and rejects exactly as `unwrap`.
+ */
+export async function unwrapEnvelope<E extends ApiEnvelope>(pending: Result<E>): Result<E> {
   const envelope = await pending
   if (envelope === undefined) return undefined
   if (typeof envelope !== 'object' || envelope === null || !('code' in envelope)) {
@@ -77,7 +114,16 @@ export async function unwrap<T>(pending: Result<ApiEnvelope<T>>): Result<T> {
   // the request layer refuses an inner failing code with its toast; a caller that stands in for it may not
   if (!sameCode(envelope.code, 200)) return undefined
   if (envelope.data === null) throw new RequestError('empty', 'a nested reply carries no data')
-  return (envelope.data ?? {}) as T
+  return envelope
+}
+
+/**
+ * The record a reply filled, or undefined: a reply without `data` reaches its caller as an empty record,
+ * which holds nothing to show.
+ */
+export function filled<T extends object>(record: T | null | undefined): T | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return undefined
+  return Object.keys(record).length > 0 ? record : undefined
 }
 
 export interface CallOf<T = any> {
@@ -109,16 +155,16 @@ export const endpointTable = {
     getVCode: ['POST', 'user/send-vcode', 'bodyOptions'],
     sendVcode: ['POST', 'user/send-vcode', 'body'],
     userLogin: ['POST', 'user/login', 'bodyOptions'],
-    bindDevice: ['POST', 'user/bind-device', 'body'],
+    bindDevice: ['POST', 'user/bind-device', 'body', reply<Acknowledgement>()],
     pushToggle: ['POST', 'user/j-push-toggle', 'body'],
     cancleAccount: ['POST', 'user/cancellation', 'body'],
-    userInfo: ['GET', 'user/personal', 'options'],
-    updatePersonal: ['POST', 'user/update-personal', 'body'],
-    userPage: ['GET', 'user/user-info', 'options'],
-    user_info_content: ['GET', 'user/user-info-content', 'headed'],
-    getMessage: ['GET', 'user/message-list', 'paged'],
-    careList: ['GET', 'user/care-list', 'paged'],
-    messageClean: ['POST', 'user/message-clean', 'body'],
+    userInfo: ['GET', 'user/personal', 'options', reply<ApiEnvelope<UserProfile>>()],
+    updatePersonal: ['POST', 'user/update-personal', 'body', reply<Acknowledgement>()],
+    userPage: ['GET', 'user/user-info', 'options', reply<ApiEnvelope<UserPageHeader>>()],
+    user_info_content: ['GET', 'user/user-info-content', 'headed', reply<ApiEnvelope<PagedReply<ArticleRecord>>>()],
+    getMessage: ['GET', 'user/message-list', 'paged', reply<PagedReply<MessageRecord>>()],
+    careList: ['GET', 'user/care-list', 'paged', reply<PagedReply<CareRecord>>()],
+    messageClean: ['POST', 'user/message-clean', 'body', reply<Acknowledgement>()],
     couponList: ['GET', 'user/coupon-member-list', 'options'],
     couponSave: ['POST', 'user/coupon-flow-save', 'body'],
     couponShopList: ['GET', 'user/coupon-shop-list', 'paged'],
@@ -153,108 +199,115 @@ export const endpointTable = {
   },
   homeApi: {
     // takes its first argument as the request options; a second argument never reaches the wire
-    articleList: ['GET', 'home/article-list', 'options'],
+    articleList: ['GET', 'home/article-list', 'options', reply<ApiEnvelope<PagedReply<ArticleRecord>>>()],
     homeBanner: ['GET', 'home/banner-list', 'options'],
-    adList: ['GET', 'home/advertising-list', 'options'],
-    articleDetail: ['GET', 'home/article-detail', 'options'],
-    contentDetail: ['GET', 'home/article-get', 'options'],
-    pushHoweLife: ['POST', 'home/article-add', 'body'],
-    addEdit: ['POST', 'home/note-add', 'body'],
-    articleDelete: ['POST', 'home/article-delete', 'body'],
-    articleShare: ['POST', 'home/article-share', 'body'],
-    articleReport: ['POST', 'home/article-report', 'body'],
-    addBlackList: ['POST', 'home/add-black-list', 'body'],
-    videoList: ['GET', 'home/video-list', 'headed'],
-    articleCountAdd: ['POST', 'home/article-count-add', 'body'],
-    getComment: ['GET', 'home/comment-list', 'options'],
-    addComment: ['POST', 'home/comment-add', 'body'],
-    likeComment: ['POST', 'home/comment-like', 'bodyOptions'],
-    commentDel: ['POST', 'home/comment-del', 'body'],
-    likeArticle: ['POST', 'home/article-like', 'body'],
-    careUser: ['POST', 'care/care-add', 'body'],
-    getMessageNum: ['GET', 'home/statistics', 'options'],
+    adList: ['GET', 'home/advertising-list', 'options', reply<AdvertList>()],
+    articleDetail: ['GET', 'home/article-detail', 'options', reply<ApiEnvelope<ArticleDetailRecord>>()],
+    contentDetail: ['GET', 'home/article-get', 'options', reply<EditorialRecord>()],
+    pushHoweLife: ['POST', 'home/article-add', 'body', reply<PublishedItem>()],
+    addEdit: ['POST', 'home/note-add', 'body', reply<PublishedItem>()],
+    articleDelete: ['POST', 'home/article-delete', 'body', reply<ApiEnvelope<Acknowledgement>>()],
+    articleShare: ['POST', 'home/article-share', 'body', reply<ShareCount>()],
+    articleReport: ['POST', 'home/article-report', 'body', reply<Acknowledgement>()],
+    addBlackList: ['POST', 'home/add-black-list', 'body', reply<Acknowledgement>()],
+    videoList: ['GET', 'home/video-list', 'headed', reply<PagedReply<VideoItem>>()],
+    articleCountAdd: ['POST', 'home/article-count-add', 'body', reply<Acknowledgement>()],
+    getComment: ['GET', 'home/comment-list', 'options', reply<ApiEnvelope<CommentPage>>()],
+    addComment: ['POST', 'home/comment-add', 'body', reply<ApiEnvelope<AddedComment>>()],
+    likeComment: ['POST', 'home/comment-like', 'bodyOptions', reply<LikeState>()],
+    commentDel: ['POST', 'home/comment-del', 'body', reply<Acknowledgement>()],
+    likeArticle: ['POST', 'home/article-like', 'body', reply<LikeState>()],
+    careUser: ['POST', 'care/care-add', 'body', reply<Acknowledgement>()],
+    getMessageNum: ['GET', 'home/statistics', 'options', reply<ApiEnvelope<MessageCounts>>()],
     searchDefault: ['GET', 'home/article-recommend', 'options'],
     searchResult: ['GET', 'home/article-search', 'options'],
     // a second argument is dropped: the paging travels in `header` of the options
     searchMore: ['GET', 'home/article-search-page', 'options'],
     getCar: ['GET', 'basedata/get-car-categories', 'options', reply<ApiEnvelope<CatalogueTree>>()],
     get_new_car: ['GET', 'get-new-car', 'options'],
-    versionAudit: ['GET', 'home/version-audit', 'options'],
+    // true-like while the running version is under store review
+    versionAudit: ['GET', 'home/version-audit', 'options', reply<unknown>()],
     homeVersion: ['GET', 'home/version', 'options'],
-    mileage_popup: ['GET', 'mileage/popup', 'options'],
+    // read as a number: not 0 offers the popup
+    mileage_popup: ['GET', 'mileage/popup', 'options', reply<number | string>()],
   },
   mileageApi: {
-    address_all: ['GET', 'mileage/address-all', 'query'],
-    address_detail: ['GET', 'mileage/address-detail', 'query'],
-    address_default: ['GET', 'mileage/address-default', 'query'],
-    address_save: ['POST', 'mileage/address-save', 'bodyOptions'],
-    address_delete: ['POST', 'mileage/address-delete', 'bodyOptions'],
-    productList: ['GET', 'mileage/product-list-new', 'paged'],
+    address_all: ['GET', 'mileage/address-all', 'query', reply<ApiEnvelope<MemberAddress[]>>()],
+    address_detail: ['GET', 'mileage/address-detail', 'query', reply<ApiEnvelope<MemberAddress>>()],
+    // the default address, or an empty list when the member has none
+    address_default: ['GET', 'mileage/address-default', 'query', reply<ApiEnvelope<MemberAddress | never[]>>()],
+    address_save: ['POST', 'mileage/address-save', 'bodyOptions', reply<Acknowledgement>()],
+    address_delete: ['POST', 'mileage/address-delete', 'bodyOptions', reply<Acknowledgement>()],
+    productList: ['GET', 'mileage/product-list-new', 'paged', reply<Storefront>()],
     product_list: ['GET', 'mileage/product-list', 'paged'],
     banner_shop: ['GET', 'home/banner-shop', 'query'],
-    product_detail: ['GET', 'mileage/product-detail', 'query'],
-    product_sku: ['GET', 'mileage/product-sku', 'query'],
-    getShoppingCart: ['GET', 'mileage/get-shopping-cart', 'headers'],
-    changeShoppingCart: ['POST', 'mileage/change-shopping-cart', 'body'],
-    createOrder: ['POST', 'mileage/create-mileage-order', 'body'],
+    product_detail: ['GET', 'mileage/product-detail', 'query', reply<ApiEnvelope<MileageProduct>>()],
+    product_sku: ['GET', 'mileage/product-sku', 'query', reply<ApiEnvelope<SkuStock>>()],
+    getShoppingCart: ['GET', 'mileage/get-shopping-cart', 'headers', reply<CartPage>()],
+    // the quantity the cart now holds of the line
+    changeShoppingCart: ['POST', 'mileage/change-shopping-cart', 'body', reply<number | string>()],
+    createOrder: ['POST', 'mileage/create-mileage-order', 'body', reply<ApiEnvelope<CreatedOrder>>()],
     order_info: ['POST', 'mileage/order-info', 'bodyOptions'],
     order_create: ['POST', 'mileage/order-create', 'bodyOptions'],
-    order_list: ['GET', 'mileage/order-list', 'paged'],
-    order_detail: ['GET', 'mileage/order-detail', 'query'],
-    order_pay: ['POST', 'mileage/order-pay', 'bodyOptions'],
-    order_comfirm: ['POST', 'mileage/order-confirm', 'bodyOptions'],
-    order_close: ['POST', 'mileage/order-close', 'bodyOptions'],
-    order_refund: ['POST', 'mileage/order-refund', 'bodyOptions'],
-    account_balance: ['GET', 'mileage/account-balance', 'query'],
+    order_list: ['GET', 'mileage/order-list', 'paged', reply<PagedReply<MileageOrder>>()],
+    order_detail: ['GET', 'mileage/order-detail', 'query', reply<ApiEnvelope<MileageOrder>>()],
+    order_pay: ['POST', 'mileage/order-pay', 'bodyOptions', reply<Acknowledgement>()],
+    order_comfirm: ['POST', 'mileage/order-confirm', 'bodyOptions', reply<Acknowledgement>()],
+    order_close: ['POST', 'mileage/order-close', 'bodyOptions', reply<Acknowledgement>()],
+    order_refund: ['POST', 'mileage/order-refund', 'bodyOptions', reply<Acknowledgement>()],
+    account_balance: ['GET', 'mileage/account-balance', 'query', reply<ApiEnvelope<MileageBalance>>()],
     user_balance: ['GET', 'user/account-balance', 'query'],
-    account_list: ['GET', 'mileage/account-list', 'paged'],
-    mileageCenter: ['GET', 'mileage/mileage-center', 'options'],
-    mileage_collect: ['POST', 'mileage/collect', 'bodyOptions'],
-    sign_data: ['GET', 'mileage/sign-data', 'query'],
-    sign_task: ['GET', 'mileage/sign-task', 'query'],
+    account_list: ['GET', 'mileage/account-list', 'paged', reply<PagedReply<MileageLedgerEntry>>()],
+    mileageCenter: ['GET', 'mileage/mileage-center', 'options', reply<MileageCenterInfo>()],
+    mileage_collect: ['POST', 'mileage/collect', 'bodyOptions', reply<MileageCollect>()],
+    sign_data: ['GET', 'mileage/sign-data', 'query', reply<SignData>()],
+    sign_task: ['GET', 'mileage/sign-task', 'query', reply<MileageTask[]>()],
     sign_task_default: ['GET', 'mileage/sign-task-default', 'query'],
-    sign_in: ['GET', 'mileage/sign-in', 'query'],
-    sign_earn: ['POST', 'mileage/sign-earn', 'bodyOptions'],
-    mileage_cash_rules: ['GET', 'mileage/cash-rules', 'query'],
-    mileage_cash: ['POST', 'mileage/cash', 'bodyOptions'],
-    cash_logs: ['GET', 'mileage/cash-logs', 'paged'],
+    sign_in: ['GET', 'mileage/sign-in', 'query', reply<Acknowledgement>()],
+    // read as the envelope: the reward's sentence is its `msg`
+    sign_earn: ['POST', 'mileage/sign-earn', 'bodyOptions', reply<ApiEnvelope<EarnedReward>>()],
+    mileage_cash_rules: ['GET', 'mileage/cash-rules', 'query', reply<CashRules>()],
+    mileage_cash: ['POST', 'mileage/cash', 'bodyOptions', reply<Acknowledgement>()],
+    cash_logs: ['GET', 'mileage/cash-logs', 'paged', reply<PagedReply<MileageCashLog>>()],
   },
   dealerApi: {
-    get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged'],
-    user_enquiry: ['POST', 'user/enquiry', 'bodyOptions'],
-    articleList: ['GET', 'home/article-list', 'paged'],
-    homeBanner: ['GET', 'home/banner-list', 'query'],
+    get_dealer_list: ['GET', 'basedata/get-dealer-list', 'paged', reply<PagedReply<DealerItem>>()],
+    user_enquiry: ['POST', 'user/enquiry', 'bodyOptions', reply<Acknowledgement>()],
+    articleList: ['GET', 'home/article-list', 'paged', reply<ApiEnvelope<PagedReply<ArticleRecord>>>()],
+    homeBanner: ['GET', 'home/banner-list', 'query', reply<ApiEnvelope<BannerList>>()],
   },
   hedgeApi: {
-    hedge_statistics: ['GET', 'customer/hedge-statistics', 'paged'],
-    hedge_recharge: ['POST', 'customer/hedge-recharge', 'bodyOptions'],
-    hedge_withdraw: ['POST', 'customer/hedge-withdraw', 'bodyOptions'],
-    hedge_withdraw_interest: ['POST', 'customer/hedge-withdraw-interest', 'bodyOptions'],
-    hedge_interest: ['GET', 'customer/hedge-interest', 'paged'],
-    get_plan_account_logs: ['GET', 'customer/get-plan-account-logs', 'paged'],
-    redeem_rental_count: ['POST', 'customer/redeem-rental-count', 'bodyOptions'],
-    set_obligation_plan: ['POST', 'customer/set-obligation-plan', 'bodyOptions'],
+    // nested, with the rent plans' sale state beside the figures
+    hedge_statistics: ['GET', 'customer/hedge-statistics', 'paged', reply<HedgeStatisticsReply>()],
+    hedge_recharge: ['POST', 'customer/hedge-recharge', 'bodyOptions', reply<Acknowledgement>()],
+    hedge_withdraw: ['POST', 'customer/hedge-withdraw', 'bodyOptions', reply<Acknowledgement>()],
+    hedge_withdraw_interest: ['POST', 'customer/hedge-withdraw-interest', 'bodyOptions', reply<Acknowledgement>()],
+    hedge_interest: ['GET', 'customer/hedge-interest', 'paged', reply<PagedReply<PlanAccountLog>>()],
+    get_plan_account_logs: ['GET', 'customer/get-plan-account-logs', 'paged', reply<PagedReply<PlanAccountLog>>()],
+    redeem_rental_count: ['POST', 'customer/redeem-rental-count', 'bodyOptions', reply<RedeemCount>()],
+    set_obligation_plan: ['POST', 'customer/set-obligation-plan', 'bodyOptions', reply<ApiEnvelope<ObligationPlan>>()],
     // written with its leading slash, and signed so
     hedge_list: ['GET', '/bond/hedge-list', 'paged'],
-    set_loan_plan: ['POST', 'customer/set-loan-plan', 'bodyOptions'],
+    set_loan_plan: ['POST', 'customer/set-loan-plan', 'bodyOptions', reply<ApiEnvelope<LoanPlanResult>>()],
   },
   loanApi: {
-    get_reckon_detail: ['POST', 'loan/get-reckon-detail', 'bodyOptions'],
-    set_reckon: ['POST', 'loan/set-reckon', 'bodyOptions'],
-    staging_default: ['GET', 'loan/staging-default', 'query'],
+    get_reckon_detail: ['POST', 'loan/get-reckon-detail', 'bodyOptions', reply<ReckonDetail>()],
+    set_reckon: ['POST', 'loan/set-reckon', 'bodyOptions', reply<ReckonResult>()],
+    // without `id` the loan calculator's presets, with one an institution's
+    staging_default: ['GET', 'loan/staging-default', 'query', reply<StagingDefault>()],
   },
   bondApi: {
-    bond_list: ['GET', 'bond/list', 'paged'],
-    bond_detail: ['GET', 'bond/detail', 'headed'],
-    repayment_list: ['GET', 'bond/repayment-list', 'paged'],
-    repaid_list: ['GET', 'bond/repaid-list', 'paged'],
-    repayment_detail: ['GET', 'bond/repaid-detail', 'headed'],
-    get_clean_before: ['GET', 'bond/clean-before', 'headed'],
-    post_clean_before: ['POST', 'bond/clean-before', 'bodyOptions'],
-    pay_repayment: ['POST', 'bond/pay-repayment', 'bodyOptions'],
-    update_bond_first: ['POST', 'bond/update-bond-first', 'bodyOptions'],
-    update_bond_bank: ['POST', 'bond/update-bond-bank', 'bodyOptions'],
-    update_repayment_amount: ['POST', 'bond/update-repayment-amount', 'bodyOptions'],
+    bond_list: ['GET', 'bond/list', 'paged', reply<PagedReply<BondRow>>()],
+    bond_detail: ['GET', 'bond/detail', 'headed', reply<BondDetail>()],
+    repayment_list: ['GET', 'bond/repayment-list', 'paged', reply<RepaymentPlanPage>()],
+    repaid_list: ['GET', 'bond/repaid-list', 'paged', reply<PagedReply<RepaidRow>>()],
+    repayment_detail: ['GET', 'bond/repaid-detail', 'headed', reply<RepaidDetail>()],
+    get_clean_before: ['GET', 'bond/clean-before', 'headed', reply<CleanBeforeQuote>()],
+    post_clean_before: ['POST', 'bond/clean-before', 'bodyOptions', reply<Acknowledgement>()],
+    pay_repayment: ['POST', 'bond/pay-repayment', 'bodyOptions', reply<Acknowledgement>()],
+    update_bond_first: ['POST', 'bond/update-bond-first', 'bodyOptions', reply<Acknowledgement>()],
+    update_bond_bank: ['POST', 'bond/update-bond-bank', 'bodyOptions', reply<Acknowledgement>()],
+    update_repayment_amount: ['POST', 'bond/update-repayment-amount', 'bodyOptions', reply<Acknowledgement>()],
     auto_repayment: ['POST', 'bond/auto-repayment', 'bodyOptions'],
   },
   rentalApi: {
@@ -280,7 +333,7 @@ export const endpointTable = {
     getCarCategories: ['GET', 'basedata/get-car-categories', 'query'],
     getCarModel: ['GET', 'basedata/get-car-model', 'query', reply<ApiEnvelope<CarModel>>()],
     car_series_model: ['GET', 'basedata/car-series-model', 'query', reply<CarSeries[]>()],
-    contract_detail: ['GET', 'order/contract-detail', 'headed'],
+    contract_detail: ['GET', 'order/contract-detail', 'headed', reply<ApiEnvelope<ContractRecord>>()],
     get_brand_service: ['GET', 'basedata/get-brand-service', 'query'],
   },
 } as const satisfies Record<string, Record<string, EndpointRow>>

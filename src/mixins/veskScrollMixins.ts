@@ -29,13 +29,13 @@
  */
 import { defineComponent, h, nextTick, ref, shallowRef, reactive, type Component, type Ref, type ShallowRef } from 'vue'
 import { onPullDownRefresh, onReachBottom, onUnload, usePage } from '@/platform'
-import type { PagingHeader, Query } from '@/common/httpInterceptor'
+import type { PagedReply, PagingHeader, Query } from '@/common/httpInterceptor'
 import { log } from '@/utils/log'
 import RetryLine from '@/components/pagedList/retryLine.vue'
 import { usePaging } from './usePaging'
 
-/** A paged list endpoint function: the query, then the paging headers. */
-export type PagedListCall = (query: any, paging: PagingHeader) => Promise<any>
+/** A paged list endpoint function: the query, then the paging headers; it answers the page `P` of rows `T`. */
+export type PagedListCall<T = any, P extends PagedReply<T> = PagedReply<T>> = (query: any, paging: PagingHeader) => Promise<P | undefined>
 
 /** idle before the first load; loading while a page is on its way; done after a reply; error after a failure */
 export type ListState = 'idle' | 'loading' | 'done' | 'error'
@@ -61,13 +61,13 @@ export function usePullDownReload(reload: () => unknown): void {
   })
 }
 
-export interface ScrollList<T> {
+export interface ScrollList<T, P extends PagedReply<T> = PagedReply<T>> {
   list: Ref<T[]>
-  /** the whole payload of the last list reply (members beside `list` are read there) */
-  dataTotal: Ref<any>
+  /** the whole payload of the last list reply (members beside `list` are read there); empty before one */
+  dataTotal: Ref<Partial<P>>
   /** the end of the list has been reached */
   listText: Ref<boolean>
-  getUrl: ShallowRef<PagedListCall | undefined>
+  getUrl: ShallowRef<PagedListCall<T, P> | undefined>
   queryfrom: Ref<Query>
   header: PagingHeader
   /** `total` of the last reply that brought items; undefined until one came */
@@ -82,10 +82,10 @@ export interface ScrollList<T> {
   ListRetry: Component
 }
 
-export function veskScrollMixins<T = any>(): ScrollList<T> {
-  const dataTotal = ref<any>({})
+export function veskScrollMixins<T = any, P extends PagedReply<T> = PagedReply<T>>(): ScrollList<T, P> {
+  const dataTotal = ref({}) as Ref<Partial<P>>
   const listText = ref(false)
-  const getUrl = shallowRef<PagedListCall>()
+  const getUrl = shallowRef<PagedListCall<T, P>>()
   const queryfrom = ref<Query>({})
   const header = reactive<PagingHeader>({ page: 1, pagesize: 10 })
   const total = ref<number | string | undefined>(undefined)
@@ -135,7 +135,7 @@ export function veskScrollMixins<T = any>(): ScrollList<T> {
       return
     }
     state.value = 'done'
-    dataTotal.value = reply
+    dataTotal.value = reply as Partial<P>
     if (core.state.value === 'error') return
     header.page = core.page.value
     const items = (reply as { list: T[] }).list

@@ -1,4 +1,5 @@
 // The money account as the account home and the money pages receive it.
+import type { ApiEnvelope } from '@/common/httpInterceptor'
 import { sameCode } from '@/utils/code'
 
 /** An amount of yuan as the backend sends it: a decimal number or a decimal text. */
@@ -83,12 +84,8 @@ export interface HedgeStatistics {
 }
 
 /** The inner envelope of `hedge_statistics`: the figures and, beside them, the rent plans' sale state. */
-export interface HedgeStatisticsReply {
-  code?: number | string
-  msg?: string
-  data?: HedgeStatistics
+export interface HedgeStatisticsReply extends ApiEnvelope<HedgeStatistics> {
   rental_switch?: string
-  [key: string]: unknown
 }
 
 /** The user's rent-plan holdings, as far as the account home reads them. */

@@ -37,6 +37,27 @@ export type ReportReason = (typeof ReportReason)[ReportReasonText]
 
 type Code = number | string
 
+/** A banner of the feeds and the mall: a picture and where it leads (a web address with "http", else an app path). */
+export interface BannerItem {
+  img_url?: string
+  link?: string
+}
+
+/** An advert of the discover tab: the dialog's picture, the floating icon's picture and the link of both. */
+export interface AdvertItem extends BannerItem {
+  banner_suspension?: string
+}
+
+/** The flat reply of `adList`. */
+export interface AdvertList {
+  list?: AdvertItem[]
+}
+
+/** The inner `data` of `homeBanner`. */
+export interface BannerList {
+  list?: BannerItem[]
+}
+
 export interface ArticleMember {
   id: number
   u_nick_name: string
@@ -96,6 +117,33 @@ export interface CommentRecord {
   timeAgo?: string
   object_info?: { u_nick_name?: string }
   get_tree?: CommentRecord[]
+}
+
+/** The inner `data` of `getComment`: the top-level comments with their replies, and the item's count of all. */
+export interface CommentPage {
+  list?: CommentRecord[]
+  comment_count?: number | string
+}
+
+/** The inner `data` of `addComment`. */
+export interface AddedComment {
+  article_commont_id?: number | string
+}
+
+/** The flat reply of `likeArticle` and `likeComment`: the member's like after the switch. */
+export interface LikeState {
+  likeStatus?: Code
+}
+
+/** The flat reply of `articleShare`. */
+export interface ShareCount {
+  article_share_num?: number | string
+}
+
+/** The flat reply of `pushHoweLife` and `addEdit`: the item just published and its review state. */
+export interface PublishedItem {
+  article_id?: number | string
+  status?: Code
 }
 
 // ---- the detail pages: an item's detail record, its statuses, and the editorial pages ----------------

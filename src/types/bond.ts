@@ -1,6 +1,8 @@
 // Car-purchase instalments as the backend sends them. Codes arrive as numbers or as texts and compare by
 // value; amounts are yuan (texts or numbers).
 
+import type { PagedReply } from '@/common/httpInterceptor'
+
 type Code = number | string
 type Amount = number | string
 
@@ -89,6 +91,11 @@ export interface SwitchRecord {
   bo_bank_number?: string | null
   br_revised_date?: string | null
   is_last_end?: Code | boolean | null
+}
+
+/** The flat reply of `repayment_list`: a page of periods and, beside it, the instalment for the switch. */
+export interface RepaymentPlanPage extends PagedReply<RepaymentPlanRow> {
+  obligation?: SwitchRecord | null
 }
 
 /** `CleanBeforeQuote`: the reply of `get_clean_before`. */

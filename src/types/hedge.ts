@@ -23,10 +23,3 @@ export interface ObligationPlan {
   list?: ObligationPlanRow[]
   [key: string]: unknown
 }
-
-export interface ObligationPlanReply {
-  code?: number | string
-  msg?: string
-  data?: ObligationPlan
-  [key: string]: unknown
-}

@@ -37,6 +37,11 @@ export interface StagingDefault {
   [key: string]: unknown
 }
 
+/** The flat reply of `set_reckon`: the estimate's amount, handed on to the loan calculator. */
+export interface ReckonResult {
+  reckon_result_amount?: Yuan
+}
+
 /** `get_reckon_detail`: the model of the last estimate and its amount. */
 export interface ReckonDetail {
   series?: {
@@ -49,4 +54,11 @@ export interface ReckonDetail {
   }
   reckon_result_amount?: Yuan
   [key: string]: unknown
+}
+
+/** The inner `data` of `set_loan_plan`: plan A's results for the credit, rate and period asked. */
+export interface LoanPlanResult {
+  maximum_return?: number | string
+  most_effective?: number | string
+  maximum_return_nper?: number | string
 }

@@ -1,6 +1,7 @@
 // The points mall's records as the storefront, the product page, the cart, the checkout, the orders and
 // the refund pages receive and hand them on.
 import type { Yuan } from './account'
+import type { BannerItem } from './article'
 
 /** `mileage_product_type`, compared by value ("2" equals 2). */
 export const MileageProductType = {
@@ -59,6 +60,26 @@ export interface MileageProduct {
   [key: string]: unknown
 }
 
+/** A group of the storefront: its header picture over its product cards. */
+export interface ProductGroup {
+  mpc_image: string
+  product_list?: MileageProduct[]
+}
+
+/** The editorial page the storefront's advert opens, placed among the cards of every group. */
+export interface StorefrontAdvert {
+  position?: number | string
+  article_id?: number | string
+  article_title?: string
+}
+
+/** The flat reply of `productList`: the banners, the product groups and the one advert. */
+export interface Storefront {
+  bannerData?: BannerItem[]
+  productData?: ProductGroup[]
+  ADData?: StorefrontAdvert | null
+}
+
 /** One line handed to the checkout under the stored key "productDetails". */
 export interface CheckoutLine {
   mileage_product_number: string
@@ -96,6 +117,14 @@ export interface CartLine {
   /** why an unbuyable line can no longer be bought */
   remark?: string
   [key: string]: unknown
+}
+
+/** The flat reply of `getShoppingCart`: the buyable lines of the page asked, and every unbuyable one. */
+export interface CartPage {
+  enable?: CartLine[]
+  disable?: CartLine[]
+  /** the number of buyable lines */
+  total?: number | string
 }
 
 /** The body of `changeShoppingCart`. */
@@ -152,6 +181,12 @@ export interface MileageOrderRequest {
   remark: string
   mileage: string
   account: string
+}
+
+/** The inner `data` of `createOrder`: the order just created, to be paid next. */
+export interface CreatedOrder {
+  mileage_order_id?: number | string
+  mileage_order_number?: string
 }
 
 /** `mileage_order_state`. */

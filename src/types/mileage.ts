@@ -1,10 +1,6 @@
 // The mileage centre's records: sign-in, tasks, the ledger and the exchange of mileage for car cash.
+import type { BannerItem } from './article'
 import type { MileageProduct } from './mall'
-
-export interface BannerItem {
-  img_url?: string
-  link?: string
-}
 
 /** One tile of the sign-in strip. */
 export interface SignInDay {
@@ -69,6 +65,17 @@ export interface MileageCenterInfo {
   task_new?: MileageTask[]
   task_day?: MileageTask[]
   product_list?: MileageProduct[]
+}
+
+/** The flat reply of `mileage_collect`: `data_code` 200 when mileage waited to be collected. */
+export interface MileageCollect {
+  data_code?: number | string
+  mileage?: number | string
+}
+
+/** The inner `data` of `sign_earn`; the reward's sentence comes as the envelope's `msg`. */
+export interface EarnedReward {
+  mileage?: number | string
 }
 
 /** One row of the mileage ledger (`account_list`). */

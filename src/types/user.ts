@@ -34,6 +34,25 @@ export interface UserProfile {
   [key: string]: any
 }
 
+/** The header of a member's home page, the inner `data` of `userPage` (fields used). */
+export interface UserPageHeader {
+  id?: number | string
+  u_nick_name?: string
+  u_avatar?: string
+  u_intro?: string
+  u_background?: string
+  u_sex?: number | string
+  u_province?: string
+  u_city?: string
+  u_area?: string
+  is_author?: number | string
+  care_state?: number | string
+  content_num?: number | string
+  fans_count?: number | string
+  care_count?: number | string
+  content_like_num?: number | string
+}
+
 /** The body of `updatePersonal`: only the keys of the one change being made. */
 export type ProfileUpdate =
   | { nickName: string }

@@ -3,10 +3,10 @@
 // The article page, the life-post page and the video comment sheet differ only in the options.
 import { computed, ref } from 'vue'
 import { addComment, commentDel, getComment, likeComment } from '@/api/homeApi'
+import { unwrap } from '@/api/endpoints'
 import { quiet } from '@/common/httpInterceptor'
 import { modal, onShow, pageUrl, storage, system, toast, usePage } from '@/platform'
 import { hasUserToken, requireLogin } from '@/services/loginGate'
-import { sameCode } from '@/utils/code'
 import { guardUntilDone, useFormGuard } from '@/services/tapGuard'
 import {
   COMMENT_SENT,
@@ -34,7 +34,6 @@ export const COMMENT_PAGE_SIZE = 100
 export interface CommentReply {
   list?: CommentEntry[]
   comment_count?: number | string
-  [member: string]: unknown
 }
 
 export interface CommentThreadOptions {
@@ -88,11 +87,10 @@ export function useCommentThread(options: CommentThreadOptions) {
   let loadSeq = 0
   async function loadComments(): Promise<boolean> {
     const mine = ++loadSeq
-    const envelope = await quiet<{ data?: CommentReply } | undefined>(
-      getComment({ params: { id: options.articleId(), objId: '' }, header: { page: 1, pagesize: COMMENT_PAGE_SIZE } }),
+    const reply: CommentReply | undefined = await quiet(
+      unwrap(getComment({ params: { id: options.articleId(), objId: '' }, header: { page: 1, pagesize: COMMENT_PAGE_SIZE } })),
     )
     // a reply overtaken by a later load, or arriving after the page closed, changes nothing
-    const reply = envelope?.data
     if (mine !== loadSeq || page.closed() || !reply || typeof reply !== 'object') return false
     commentList.value = Array.isArray(reply.list) ? reply.list : []
     loaded.value = true
@@ -165,9 +163,9 @@ export function useCommentThread(options: CommentThreadOptions) {
       toast(EMPTY_TEXT_TOAST)
       return false
     }
-    const reply = await quiet(addComment(commentBody(text, { objId: objId.value, pid: pid.value }, options.articleId())))
+    const added = await quiet(unwrap(addComment(commentBody(text, { objId: objId.value, pid: pid.value }, options.articleId()))))
     if (options.closeAfterAnySend) {
-      const accepted = !!reply && sameCode(reply.code, 200)
+      const accepted = added !== undefined
       if (!page.closed()) {
         hideInput()
         closeInput()
@@ -177,7 +175,7 @@ export function useCommentThread(options: CommentThreadOptions) {
       return accepted
     }
     // a refused or failed comment keeps its text and the open input with its reply target
-    if (!reply || !sameCode(reply.code, 200)) return false
+    if (added === undefined) return false
     if (!page.closed()) {
       commentInfo.value = ''
       hideInput()

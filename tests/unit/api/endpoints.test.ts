@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { fake } from '../common/fakePlatform'
 import { extraHeaders, installFakeAdapter } from '../common/fakeAdapter'
-import { setAdapter } from '@/common/httpInterceptor'
-import { endpointTable, unwrap, type CallForm, type EndpointRow } from '@/api/endpoints'
+import { quiet, setAdapter } from '@/common/httpInterceptor'
+import { endpointTable, filled, unwrap, unwrapEnvelope, type CallForm, type EndpointRow } from '@/api/endpoints'
 import * as userApi from '@/api/userApi'
 import * as homeApi from '@/api/homeApi'
 import * as mileageApi from '@/api/mileageApi'
@@ -382,5 +382,44 @@ describe('the unwrapping call form', () => {
     )
     expect(ending).toEqual(expected)
     expect(wire.last.path).toBe('user/account-balance')
+  })
+})
+
+describe('the record a reply filled', () => {
+  it.each([
+    ['a record with a field', { id: 1 }, { id: 1 }],
+    ['the empty record of a reply without data', {}, undefined],
+    ['a list', [{ id: 1 }], undefined],
+    ['null', null, undefined],
+    ['nothing', undefined, undefined],
+  ])('of %s', (_name, record, expected) => {
+    expect(filled(record as object | null | undefined)).toEqual(expected)
+  })
+})
+
+describe('nested replies of the quota pages, read through the unwrapping call form', () => {
+  const nested = (code: number | string, data: unknown, beside: Record<string, unknown> = {}) => ({ code: 200, msg: '', data: { code, msg: '失败', data, ...beside } })
+
+  it('uses the quota figures only when the inner code is 200, by value', async () => {
+    wire.reply(nested('200', { ro_amount: '1' }))
+    expect(await quiet(unwrap(hedgeApi.hedge_statistics()))).toEqual({ ro_amount: '1' })
+    wire.reply(nested(500, { ro_amount: '1' }))
+    expect(await quiet(unwrap(hedgeApi.hedge_statistics()))).toBeUndefined()
+    wire.answer(() => ({ network: true }))
+    expect(await quiet(unwrap(hedgeApi.hedge_statistics()))).toBeUndefined()
+  })
+
+  it('keeps the rent plans\' sale state beside the figures for the page that reads it', async () => {
+    wire.reply(nested(200, { ro_amount: '1' }, { rental_switch: 'off' }))
+    expect(await quiet(unwrapEnvelope(hedgeApi.hedge_statistics()))).toMatchObject({ data: { ro_amount: '1' }, rental_switch: 'off' })
+    wire.reply(nested(500, { ro_amount: '1' }, { rental_switch: 'off' }))
+    expect(await quiet(unwrapEnvelope(hedgeApi.hedge_statistics()))).toBeUndefined()
+  })
+
+  it('takes a comparison plan only from a reply whose inner code is 200', async () => {
+    wire.reply(nested(200, { maximum_return_nper: 12 }))
+    expect(await quiet(unwrap(hedgeApi.set_obligation_plan({ bo_number: 'B1' })))).toEqual({ maximum_return_nper: 12 })
+    wire.reply(nested(404, { maximum_return_nper: 12 }))
+    expect(await quiet(unwrap(hedgeApi.set_obligation_plan({ bo_number: 'B1' })))).toBeUndefined()
   })
 })

@@ -7,7 +7,8 @@ import type { PagingHeader } from '@/common/httpInterceptor'
 
 vi.mock('@/platform', async () => (await import('../common/fakePlatform')).platform)
 
-type Reply = unknown
+// the replies include malformed ones, which a typed list endpoint would never give
+type Reply = any
 interface Asked {
   query: unknown
   paging: PagingHeader

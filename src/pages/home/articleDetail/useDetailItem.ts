@@ -3,12 +3,12 @@
 // deletion. The feed card the page was opened from hears of likes, comments and shares.
 import { computed, ref } from 'vue'
 import { articleDelete, articleDetail, careUser, likeArticle } from '@/api/homeApi'
+import { filled, unwrap } from '@/api/endpoints'
 import { quiet } from '@/common/httpInterceptor'
 import { useCommentThread } from '@/components/commentList/useCommentThread'
 import type { ShareData } from '@/components/sharePopu/share'
 import { events, modal, onLoad, onPullDownRefresh, toast, usePage } from '@/platform'
 import { requireLogin } from '@/services/loginGate'
-import { sameCode } from '@/utils/code'
 import { guardUntilDone, noMultipleClicks } from '@/services/tapGuard'
 import {
   BACK_AFTER_DELETE_MS,
@@ -21,11 +21,6 @@ import {
   shareEntries,
 } from './articleDetail'
 import type { ArticleDetailRecord } from '@/types/article'
-
-interface DetailReply {
-  data?: ArticleDetailRecord
-  [member: string]: unknown
-}
 
 export interface DetailItemOptions {
   /** the id used when the query has none; without one such a page shows that its item is gone */
@@ -62,11 +57,10 @@ export function useDetailItem(options: DetailItemOptions) {
   let recordSeq = 0
   async function loadRecord(): Promise<void> {
     const mine = ++recordSeq
-    const reply = await quiet<DetailReply | undefined>(articleDetail({ params: { article_id: articleId.value } }))
+    const record = filled(await quiet(unwrap(articleDetail({ params: { article_id: articleId.value } }))))
     if (mine !== recordSeq || page.closed()) return
     page.stopPullDownRefresh()
-    const record = reply?.data
-    if (!record || typeof record !== 'object') return
+    if (!record) return
     empty.value = isHiddenStatus(record.status)
     data.value = record
     loaded.value = true
@@ -139,8 +133,8 @@ export function useDetailItem(options: DetailItemOptions) {
   }
 
   async function submitDelete(): Promise<boolean> {
-    const reply = await quiet(articleDelete({ articleId: data.value.article_id }))
-    if (!reply || !sameCode(reply.code, 200)) return false
+    const deleted = await quiet(unwrap(articleDelete({ articleId: data.value.article_id })))
+    if (deleted === undefined) return false
     toast(DELETED_TOAST)
     page.later(BACK_AFTER_DELETE_MS, () => page.back())
     return true

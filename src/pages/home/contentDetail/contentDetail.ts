@@ -68,6 +68,6 @@ export function editorialShareData(record: EditorialRecord, id: string): ShareDa
 /** Whether a reply of the enquiry counts as filed: any non-empty result. */
 export function enquiryFiled(reply: unknown): boolean {
   if (reply === undefined || reply === null || reply === '' || reply === false) return false
-  if (typeof reply === 'object' && Object.keys(reply as object).length === 0) return false
+  if (typeof reply === 'object' && Object.keys(reply).length === 0) return false
   return true
 }

@@ -1,5 +1,6 @@
 // Rules of the discover tab: its four tabs and their stored keys, each feed's query, the advert's day
 // stamp, the message dot and the mileage popup.
+import type { MessageCounts } from '@/types/message'
 import { sameCode } from '@/utils/code'
 
 /** The shown tab, kept under the stored key "current". */
@@ -59,22 +60,19 @@ export function dayStamp(date: Date): string {
   return `${date.getFullYear()}${two(date.getMonth() + 1)}${two(date.getDate())}`
 }
 
-export interface AdvertItem {
-  img_url?: string
-  banner_suspension?: string
-  link?: string
-}
-
 /** The dialog shows on the first advert step of a day; later steps that day only allow the floating icon. */
 export function advertShowsDialog(storedStamp: unknown, today: string): boolean {
   return storedStamp !== today
 }
 
-export interface MessageCounts {
-  care_count?: number | string
-  comment_count?: number | string
-  like_count?: number | string
-  system_count?: number | string
+/** What the tab offers of its advert: nothing (no advert step found one yet), the dialog, or the floating icon. */
+export const AdvertOffer = { none: 'none', dialog: 'dialog', floating: 'floating' } as const
+export type AdvertOffer = (typeof AdvertOffer)[keyof typeof AdvertOffer]
+
+/** The offer after an advert step that found adverts; an open dialog stays open until it is closed. */
+export function offerAfterStep(offer: AdvertOffer, dialogDue: boolean): AdvertOffer {
+  if (dialogDue) return AdvertOffer.dialog
+  return offer === AdvertOffer.dialog ? AdvertOffer.dialog : AdvertOffer.floating
 }
 
 export function hasUnread(counts: MessageCounts): boolean {

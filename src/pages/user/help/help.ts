@@ -10,10 +10,7 @@ export interface HelpEntry {
   help_context?: string
 }
 
-export interface ContractRecord {
-  contract_name?: string
-  contract_detail?: string
-}
+export type { ContractRecord } from '@/types/contract'
 
 export const HELP_PAGE = '/pages/user/help/help'
 /** the rent plan contract, shown when the page is opened without an id */

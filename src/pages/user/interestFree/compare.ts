@@ -1,7 +1,5 @@
-// Rules of the comparison table: its own two number formats and the reading of the plan reply.
+// Rules of the comparison table: its own two number formats.
 import { formatDecimal, groupThousands, roundHalfAway, shortestDecimal } from '@/filters/decimalText'
-import { sameCode } from '@/utils/code'
-import type { ObligationPlan, ObligationPlanReply } from '@/types/hedge'
 
 export const COMPARE_TABS = ['额度金额保持不变', '额度金额抵扣分期还款金额'] as const
 
@@ -31,10 +29,4 @@ export function thousands(value: unknown): string {
   if (text === '') return '0'
   if (text.includes('.')) return text
   return groupThousands(text)
-}
-
-/** The plan of a reply whose code is 200; nothing otherwise. */
-export function planOf(reply: ObligationPlanReply | undefined): ObligationPlan | undefined {
-  if (!reply || !sameCode(reply.code, 200) || !reply.data || typeof reply.data !== 'object') return undefined
-  return reply.data
 }

@@ -1,8 +1,8 @@
-// Rules of the quota page and what the quota pages share: their addresses, the reading of the figures'
-// nested reply, the monthly allowance's red line and the ledger row's sign and colour.
+// Rules of the quota page and what the quota pages share: their addresses, the monthly allowance's red
+// line and the ledger row's sign and colour.
 import { pageUrl } from '@/platform'
 import { moneyT } from '@/filters'
-import type { HedgeStatistics, HedgeStatisticsReply } from '@/types/account'
+import type { HedgeStatistics } from '@/types/account'
 import type { PlanAccountLog, RedeemCount } from '@/types/rental'
 import { parseAmount } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
@@ -34,12 +34,6 @@ export function usageLine(info: HedgeStatistics | undefined): string {
   return `额度已累计启用${days}天，日均额度${moneyT(info?.daily_average)}元`
 }
 
-/** The figures of a `hedge_statistics` reply, only when its inner code is 200. */
-export function figuresOf(reply: HedgeStatisticsReply | undefined): HedgeStatistics | undefined {
-  if (!reply || !sameCode(reply.code, 200)) return undefined
-  return reply.data && typeof reply.data === 'object' ? reply.data : {}
-}
-
 /** The quota page shows the instalment's rate with two decimals ("3" becomes "3.00"). */
 export function withRateText(info: HedgeStatistics): HedgeStatistics {
   const obligation = info.obligation
@@ -49,14 +43,8 @@ export function withRateText(info: HedgeStatistics): HedgeStatistics {
   return { ...info, obligation: { ...obligation, bo_rate: roundMoney(rate) } }
 }
 
-/** The rent plans' sale state beside the figures: "on" when absent. */
-export function saleStateOf(reply: HedgeStatisticsReply): string {
-  const value = reply.rental_switch
-  return value === undefined || value === null || value === '' ? 'on' : String(value)
-}
-
 /** A draw day is allowed only when the allowance names a non-zero day. */
-export function allowsDraw(count: RedeemCount | undefined): boolean {
+export function allowsDraw(count: RedeemCount | undefined): count is RedeemCount {
   const day = count?.monthCanceledCount
   return day !== undefined && day !== null && day !== '' && !sameCode(day, 0)
 }

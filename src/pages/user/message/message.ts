@@ -1,6 +1,7 @@
 // Rules of the message centre: the text of each notice type, the small square beside a like or comment,
 // which page a row opens, the badge figure, and the fans page's title and empty text by its query.
 import { FollowAction, FollowState, MediaType } from '@/types/article'
+import { NoticeType, type MessageRecord } from '@/types/message'
 import { sameCode } from '@/utils/code'
 
 export const ARTICLE_PAGE = 'pages/home/articleDetail/articleDetail'
@@ -10,64 +11,7 @@ export const COMMENT_PAGE = 'pages/user/message/myComment'
 export const LIKE_PAGE = 'pages/user/message/myLike'
 export const FANS_PAGE = 'pages/user/message/myFans'
 
-/** `message_type`: what `getMessage` lists and `messageClean` marks read */
-export const MessageType = { like: 1, comment: 2, system: 3, fans: 4 } as const
-export type MessageType = (typeof MessageType)[keyof typeof MessageType]
-
-type Code = number | string
-
-/** One row of `getMessage`. */
-export interface MessageRecord {
-  um_id?: number
-  um_type: Code
-  title?: string
-  message_time_ago?: string
-  article_id: number | string
-  um_from_u_id: number | string
-  um_from_use_id?: number | string
-  nick_name?: string
-  u_avatar?: string
-  type?: Code
-  img_list?: string[] | null
-  video_img?: string | null
-  message?: string
-  is_deleted?: Code
-}
-
-/** One row of `careList`. */
-export interface CareRecord {
-  memberId: number | string
-  nick_name?: string
-  u_avatar?: string
-  remark?: string
-  care_state: Code
-}
-
-/** The unread counts of `getMessageNum`. */
-export interface MessageCounts {
-  comment_count?: number | string
-  like_count?: number | string
-  care_count?: number | string
-  system_count?: number | string
-}
-
-/** `um_type`, by the page that lists it */
-export const NoticeType = {
-  noteLiked: 11,
-  lifeLiked: 12,
-  commentLiked: 13,
-  commentLiked2: 14,
-  noteCommented: 21,
-  lifeCommented: 22,
-  commentReplied: 23,
-  commentReplied2: 24,
-  noteApproved: 31,
-  noteRefused: 32,
-  lifeApproved: 33,
-  lifeRefused: 34,
-  refundReviewed: 61,
-  cashPaid: 71,
-} as const
+export { MessageType, NoticeType, type CareRecord, type MessageCounts, type MessageRecord } from '@/types/message'
 
 const LIKE_TEXTS: Record<number, string> = { 11: '赞了你的笔记', 12: '赞了你的豪生活', 13: '赞了你的评论', 14: '赞了你的评论' }
 const COMMENT_TEXTS: Record<number, string> = { 21: '评论了你的笔记', 22: '评论了你的豪生活', 23: '回复了你的评论', 24: '回复了你的评论' }

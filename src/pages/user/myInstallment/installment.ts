@@ -166,6 +166,11 @@ export function showStatusTitle(detail: BondDetail): string {
   return ''
 }
 
+/** The period card's big figure: what was paid for a paid period, otherwise what is due now. */
+export function periodFigure(detail: BondDetail): BondDetail['br_money'] {
+  return sameCode(detail.br_status, BondPeriodStatus.paid) ? detail.br_already_total : detail.br_money
+}
+
 /** "立即还款": a platform instalment paid by the user, allowed by the server, at a period that is due. */
 export function showPayNow(detail: BondDetail): boolean {
   const payable = [BondPeriodStatus.due, BondPeriodStatus.partlyPaid, BondPeriodStatus.overdue].some((code) =>

@@ -2,7 +2,7 @@
 // content card does, the share look, and the window of videos handed to the author video page.
 import { ArticleType, MediaType, type ArticleRecord } from '@/types/article'
 import { sameCode } from '@/utils/code'
-import { sexLabel } from '@/types/user'
+import { sexLabel, type UserPageHeader } from '@/types/user'
 
 export const USER_INFO_PAGE = 'pages/user/userInfo'
 export const FANS_PAGE = 'pages/user/message/myFans'
@@ -35,24 +35,7 @@ export function articleTypeOf(current: unknown): number {
   return Number.isInteger(value) && value >= 0 && value <= 3 ? ARTICLE_TYPES[value] : -1
 }
 
-/** The header of `userPage` (fields used). */
-export interface UserPageHeader {
-  id?: number | string
-  u_nick_name?: string
-  u_avatar?: string
-  u_intro?: string
-  u_background?: string
-  u_sex?: number | string
-  u_province?: string
-  u_city?: string
-  u_area?: string
-  is_author?: number | string
-  care_state?: number | string
-  content_num?: number | string
-  fans_count?: number | string
-  care_count?: number | string
-  content_like_num?: number | string
-}
+export type { UserPageHeader } from '@/types/user'
 
 /** "男" or "女", then " | " and the place when the area is known; "市辖区" is left out. */
 export function contentLine(header: UserPageHeader): string {

@@ -2,6 +2,7 @@
 // limits, the period presets, plan A's request and plan B's hedging of the fee by the quota's 8 % return.
 // Every step works on a copy of the state and says what the page must show (toasts) and ask (effects).
 import { formatDecimal, roundHalfAway, shortestDecimal } from '@/filters/decimalText'
+import type { LoanPlanResult } from '@/types/loan'
 import { sameCode } from '@/utils/code'
 import { accMul, accSub, accview } from '@/utils/decimalMath'
 
@@ -549,11 +550,6 @@ export function JRFWSelect(state: ApplyState, index: number): Step {
   return draft
 }
 
-export interface LoanPlanResult {
-  maximum_return?: number | string
-  most_effective?: number | string
-  maximum_return_nper?: number | string
-}
 
 export function applyLoanPlan(state: ApplyState, result: LoanPlanResult): ApplyState {
   const next = copy(state)

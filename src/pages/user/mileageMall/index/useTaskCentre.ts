@@ -47,7 +47,7 @@ export function useTaskCentre(options: TaskCentreOptions) {
     const reply = await quiet(sign_earn({ mileageTaskId: task.task_id }))
     if (!reply) return false
     const reloaded = options.afterClaim(task)
-    toast(String((reply as { msg?: unknown }).msg ?? ''))
+    toast(String(reply.msg ?? ''))
     await reloaded
     return true
   }

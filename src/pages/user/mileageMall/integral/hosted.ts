@@ -3,26 +3,29 @@
 // like a request that got no reply (the caller receives nothing, no toast, nothing thrown), and the
 // events go to a host bridge that nobody answers. The pages' hops to hosted paths map onto this app's
 // pages where one exists and are refused otherwise.
+import type { Acknowledgement } from '@/api/endpoints'
+import type { HostedAccount, HostedApplication, HostedPersonalInfo, HostedReply, MemberAddressLike } from '@/types/hosted'
 import { log } from '@/utils/log'
 
-/** A call of the absent host API: no reply, ever. */
-function absent(name: string) {
-  return async (body?: unknown): Promise<any> => {
+/** A call of the absent host API, answering the host's record `T`: no reply, ever. */
+function absent<T>(name: string) {
+  return async (body?: unknown): Promise<HostedReply<T> | undefined> => {
     log(`[hosted] ${name} has no backend in this app`, body ?? '')
     return undefined
   }
 }
 
 export const hostedApi = {
-  postjfgetPersonalInfo: absent('postjfgetPersonalInfo'),
-  postjfcategorygroup: absent('postjfcategorygroup'),
-  postjfcustomer: absent('postjfcustomer'),
-  postjfmileagedetail: absent('postjfmileagedetail'),
-  postjfgetclose: absent('postjfgetclose'),
-  postjfexchange: absent('postjfexchange'),
-  postjfadressall: absent('postjfadressall'),
-  postjfaccount: absent('postjfaccount'),
-  postjfcreate: absent('postjfcreate'),
+  postjfgetPersonalInfo: absent<HostedPersonalInfo>('postjfgetPersonalInfo'),
+  postjfcategorygroup: absent<Acknowledgement>('postjfcategorygroup'),
+  postjfcustomer: absent<Acknowledgement>('postjfcustomer'),
+  postjfmileagedetail: absent<HostedApplication>('postjfmileagedetail'),
+  postjfgetclose: absent<Acknowledgement>('postjfgetclose'),
+  postjfexchange: absent<Acknowledgement>('postjfexchange'),
+  postjfadressall: absent<MemberAddressLike[]>('postjfadressall'),
+  postjfaccount: absent<HostedAccount>('postjfaccount'),
+  // the created order goes on to the host's payment as it came
+  postjfcreate: absent<Acknowledgement>('postjfcreate'),
 }
 
 /** Sends an event to the host app; there is none, so the answer is always nothing. */

@@ -2,6 +2,7 @@
 // exchange amount's checks, and the one-product checkout's amounts and mileage checks.
 import { accMul, accSub, accview } from '@/utils/decimalMath'
 import { sameCode } from '@/utils/code'
+import type { HostedProduct } from '@/types/hosted'
 
 export const HOSTED_TEXTS = {
   carRequired: '请填写车辆品牌和型号',
@@ -128,20 +129,6 @@ export function exchangeProblem(picture: string, amount: string, mileage: unknow
 
 // ---- the one-product checkout --------------------------------------------------------------
 
-/** The product the checkout reads from the stored key "mileageList". */
-export interface HostedProduct {
-  mileageProductName?: string
-  mileageProductNumber?: string
-  mileageProductParameters?: string
-  mileageProductPrice?: number | string
-  mileageProductQuantity?: number | string
-  mileageProductimg?: string
-  /** 0: the inventory is the limit */
-  mileageproductquantitylimit?: number | string
-  mileageproducttype?: number | string
-  mileageProductinventory?: number | string
-}
-
 export const HOSTED_FREIGHT = 5
 export const MILEAGE_PER_YUAN = 10
 
@@ -180,16 +167,4 @@ export function checkoutMileageProblem(text: string, memberMileage: unknown, ful
 /** "去支付" is enabled exactly when the cash part is at most the cash balance. */
 export function canPay(due: number, cashBalance: unknown): boolean {
   return due <= (Number(cashBalance) || 0)
-}
-
-/** The address fields the hosted checkout shows and sends. */
-export interface MemberAddressLike {
-  member_address_id?: number | string
-  member_address_name?: string
-  member_address_phone?: string
-  member_address_province?: string
-  member_address_city?: string
-  member_address_district?: string
-  member_address_address?: string
-  member_address_default?: number | string
 }

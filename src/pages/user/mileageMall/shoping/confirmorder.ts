@@ -90,9 +90,9 @@ export function pickUpRecord(pickUpAddress: string, pickUpPhone: string): Member
   }
 }
 
-/** `address_default`'s data: an address record, or nothing (an empty list). */
-export function addressOf(data: unknown): MemberAddress | undefined {
-  return isRecord(data) && data.member_address_id !== undefined ? (data as MemberAddress) : undefined
+/** `address_default`'s data: an address record, or nothing (an empty list, or a record without an id). */
+export function addressOf(data: MemberAddress | never[]): MemberAddress | undefined {
+  return !Array.isArray(data) && data.member_address_id !== undefined ? data : undefined
 }
 
 export function orderRequest(

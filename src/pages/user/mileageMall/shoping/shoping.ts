@@ -4,18 +4,12 @@ import { accMul } from '@/utils/decimalMath'
 import { sameCode } from '@/utils/code'
 import { pageUrl } from '@/platform'
 import { moneyD } from '@/filters'
-import { MileageProductType, type MileageProduct } from '@/types/mall'
+import { MileageProductType, type MileageProduct, type StorefrontAdvert } from '@/types/mall'
 
 export const PAGE_PRODUCT = 'pages/user/mileageMall/shoping/shopdetails'
 export const PAGE_CAR_ORDER = 'pages/buycar/createBuyCar/createBuyCar'
 export const PAGE_EDITORIAL = 'pages/home/contentDetail/index'
 export const PAGE_CART = 'pages/user/mileageMall/shoping/shoppingCart/shoppingCart'
-
-export interface StorefrontAdvert {
-  position?: number | string
-  article_id?: number | string
-  article_title?: string
-}
 
 /** "¥" and the price through `moneyD`. */
 export function priceText(price: unknown): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { advertShowsDialog, dayStamp, feedQuery, hasUnread, mileagePopupDue, restoredTab } from '@/pages/home/home/home'
+import { advertShowsDialog, dayStamp, feedQuery, hasUnread, mileagePopupDue, offerAfterStep, restoredTab, type AdvertOffer } from '@/pages/home/home/home'
 
 describe('the advert day stamp', () => {
   it.each([
@@ -17,6 +17,17 @@ describe('the advert day stamp', () => {
     ['20251112', false],
   ])('a stored stamp %s shows the dialog: %s', (stored, shows) => {
     expect(advertShowsDialog(stored, '20251112')).toBe(shows)
+  })
+
+  it.each<[AdvertOffer, boolean, AdvertOffer]>([
+    ['none', true, 'dialog'],
+    ['none', false, 'floating'],
+    ['floating', true, 'dialog'],
+    ['floating', false, 'floating'],
+    ['dialog', false, 'dialog'],
+    ['dialog', true, 'dialog'],
+  ])('an advert step on %s, the dialog due: %s, offers %s', (offer, due, next) => {
+    expect(offerAfterStep(offer, due)).toBe(next)
   })
 })
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { beforeGate, figureAmount, limitProblem, planTypeOf } from '@/pages/user/interestFree/extract'
 import { overReturn, returnAmountProblem } from '@/pages/user/interestFree/withdrawalReturn'
-import { allowanceLine, allowsDraw, figuresOf, logAmount, usageLine, withRateText } from '@/pages/user/interestFree/quota'
+import { allowanceLine, allowsDraw, logAmount, usageLine, withRateText } from '@/pages/user/interestFree/quota'
 import { ledgerQuery } from '@/pages/user/interestFree/quotaDetails'
-import { planOf, thousands, twoDecimals } from '@/pages/user/interestFree/compare'
+import { thousands, twoDecimals } from '@/pages/user/interestFree/compare'
 
 describe('deposit and draw: the checks before the gate', () => {
   it.each([
@@ -83,12 +83,6 @@ describe('the return withdrawal checks', () => {
 })
 
 describe('figures and rows', () => {
-  it('uses the figures only when the inner code is 200, by value', () => {
-    expect(figuresOf({ code: '200', data: { ro_amount: '1' } })).toEqual({ ro_amount: '1' })
-    expect(figuresOf({ code: 500, data: { ro_amount: '1' } })).toBeUndefined()
-    expect(figuresOf(undefined)).toBeUndefined()
-  })
-
   it('writes the instalment rate with two decimals and leaves the rest', () => {
     expect(withRateText({ ro_amount: '0', obligation: { bo_amount: '50000', bo_rate: '3' } })).toEqual({
       ro_amount: '0',
@@ -134,10 +128,5 @@ describe('the comparison table formats', () => {
     ['', '0.00'],
   ])('twoDecimals(%j) is %s', (value, text) => {
     expect(twoDecimals(value)).toBe(text)
-  })
-
-  it('takes a plan only from a reply whose code is 200', () => {
-    expect(planOf({ code: 200, data: { maximum_return_nper: 12 } })).toEqual({ maximum_return_nper: 12 })
-    expect(planOf({ code: 404, data: { maximum_return_nper: 12 } })).toBeUndefined()
   })
 })

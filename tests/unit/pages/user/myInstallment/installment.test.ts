@@ -20,6 +20,7 @@ import {
   showHint,
   showPayNow,
   showStatusBank,
+  periodFigure,
   showStatusTitle,
   showType,
   showsDeposit,
@@ -126,6 +127,15 @@ describe('details: titles, the pay button and the hint', () => {
     [{ br_status: 99 }, ''],
   ])('%j reads %j', (detail, title) => {
     expect(showStatusTitle(detail)).toBe(title)
+  })
+
+  it.each<[BondDetail, string]>([
+    [{ br_status: 20, br_already_total: '500.00', br_money: '0.00' }, '500.00'],
+    [{ br_status: '20', br_already_total: '500.00', br_money: '0.00' }, '500.00'],
+    [{ br_status: 45, br_already_total: '200.00', br_money: '300.00' }, '300.00'],
+    [{ br_status: 50, br_already_total: '0.00', br_money: '512.30' }, '512.30'],
+  ])('the big figure of %j is %j', (detail, figure) => {
+    expect(periodFigure(detail)).toBe(figure)
   })
 
   it.each<[string, BondDetail, boolean]>([
