@@ -2,7 +2,8 @@
 // an item, the follow control, a like's effect, the share record and the share sheet's entries.
 import type { ShareData } from '@/components/sharePopu/share'
 import { sameCode } from '@/utils/code'
-import { ContentStatus, FollowState, MediaType, type ArticleDetailRecord } from '@/types/article'
+import { ContentStatus, MediaType, type ArticleDetailRecord } from '@/types/article'
+import { followControlOf, type FollowControl } from '@/utils/follow'
 
 /** the article shown when the page is opened without an id */
 export const SAMPLE_ARTICLE_ID = '3101'
@@ -25,14 +26,9 @@ export const isPictures = (record: ArticleDetailRecord) => sameCode(record.type,
 
 export const hasType = (record: ArticleDetailRecord) => record.type !== undefined && record.type !== null && record.type !== ''
 
-export type FollowControl = 'none' | 'mutual' | 'following' | 'follow'
-
-/** The author's follow control: none for the author's own item; otherwise by the follow state. */
+/** The author's follow control: none unless the record says the item is someone else's (0). */
 export function followControl(record: ArticleDetailRecord): FollowControl {
-  if (!sameCode(record.is_author, 0)) return 'none'
-  if (sameCode(record.care_state, FollowState.mutual)) return 'mutual'
-  if (sameCode(record.care_state, FollowState.following)) return 'following'
-  return 'follow'
+  return followControlOf(!sameCode(record.is_author, 0), record.care_state)
 }
 
 /** The like state and count once a like request of the item succeeded; a like (not an unlike) has a toast. */

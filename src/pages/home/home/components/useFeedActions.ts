@@ -6,12 +6,12 @@ import { quiet } from '@/common/httpInterceptor'
 import type { ShareData } from '@/components/sharePopu/share'
 import {
   REPORT_PAGE, USER_PAGE, VIDEO_PAGE, LIKED_TOAST,
-  applyLike, applyListEvent, authorId, detailPageOf, followActionOf, followControl, isOwnItem, shareDataOf,
-  stateAfterFollow, type FeedTab, type ListEvent,
+  applyLike, applyListEvent, authorId, detailPageOf, followControl, isOwnItem, shareDataOf, type FeedTab, type ListEvent,
 } from '@/components/feedCard/feedCard'
 import { pageUrl, toast, usePage } from '@/platform'
 import { requireLogin } from '@/services/loginGate'
 import { BlockType, type ArticleRecord } from '@/types/article'
+import { followActionOf, stateAfterFollow } from '@/utils/follow'
 
 const LIST_EVENTS: ListEvent[] = ['list_like', 'list_comment', 'list_share']
 
