@@ -12,6 +12,7 @@ import { pageUrl, toast, usePage } from '@/platform'
 import { requireLogin } from '@/services/loginGate'
 import { BlockType, type ArticleRecord } from '@/types/article'
 import { followActionOf, stateAfterFollow } from '@/utils/follow'
+import { oneAtATime } from '@/utils/oneAtATime'
 
 const LIST_EVENTS: ListEvent[] = ['list_like', 'list_comment', 'list_share']
 
@@ -20,21 +21,11 @@ export function useFeedActions(items: () => ArticleRecord[], tab: FeedTab, onAut
   const showShare = ref(false)
   const shareData: Ref<ShareData> = ref({ id: '', image: '', title: '', detail: '', url: '' })
   const menu = ref({ show: false, index: -1, userName: '' })
-  // one request per card and kind at a time: a second tap while the first runs would switch back
-  const busy = new Set<string>()
+  // one request per card and kind at a time
+  const once = oneAtATime()
 
   for (const name of LIST_EVENTS) {
     page.on(name, (payload?: { tab?: unknown; item?: unknown }) => void applyListEvent(items(), tab, name, payload))
-  }
-
-  async function once(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await run()
-    } finally {
-      busy.delete(key)
-    }
   }
 
   function open(item: ArticleRecord, index: number): void {
