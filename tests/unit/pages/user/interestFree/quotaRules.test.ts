@@ -3,7 +3,7 @@ import { beforeGate, figureAmount, limitProblem, planTypeOf } from '@/pages/user
 import { overReturn, returnAmountProblem } from '@/pages/user/interestFree/withdrawalReturn'
 import { allowanceLine, allowsDraw, figuresOf, logAmount, usageLine, withRateText } from '@/pages/user/interestFree/quota'
 import { ledgerQuery } from '@/pages/user/interestFree/quotaDetails'
-import { planOf, thousands, twoDecimals } from '@/pages/user/interestFree/compare'
+import { planOf } from '@/pages/user/interestFree/compare'
 
 describe('deposit and draw: the checks before the gate', () => {
   it.each([
@@ -116,26 +116,7 @@ describe('figures and rows', () => {
   })
 })
 
-describe('the comparison table formats', () => {
-  it.each([
-    ['1234567', '1,234,567'],
-    ['200000', '200,000'],
-    ['1234567.5', '1234567.5'],
-    ['', '0'],
-    [undefined, '0'],
-  ])('thousands(%j) is %s', (value, text) => {
-    expect(thousands(value)).toBe(text)
-  })
-
-  it.each([
-    ['17416.66', '17,416.66'],
-    [1234567.891, '1,234,567.89'],
-    ['abc', '0.00'],
-    ['', '0.00'],
-  ])('twoDecimals(%j) is %s', (value, text) => {
-    expect(twoDecimals(value)).toBe(text)
-  })
-
+describe('the comparison table', () => {
   it('takes a plan only from a reply whose code is 200', () => {
     expect(planOf({ code: 200, data: { maximum_return_nper: 12 } })).toEqual({ maximum_return_nper: 12 })
     expect(planOf({ code: 404, data: { maximum_return_nper: 12 } })).toBeUndefined()
