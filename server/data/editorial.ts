@@ -41,7 +41,8 @@ interface EditorialSeed {
   noVideo?: boolean
 }
 
-const SHARE_PAGE = '/web/share.html'
+// the platform's share page at its route, as the app's invite links open it
+const SHARE_PAGE = '/web/share.html#/pages/sale/sharePage'
 
 const seeds: EditorialSeed[] = [
   {

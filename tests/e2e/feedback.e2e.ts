@@ -142,7 +142,7 @@ test.describe('service pages', () => {
     await expect.poll(async () => (await app.deviceRequests('share')).length).toBe(1)
     const [shared] = await app.deviceRequests('share')
     // the platform's share page, as a whole address; the invite page is the rent plans'
-    expect(shared.href).toMatch(/^https?:\/\/[^/]+\/web\/share\.html\?invicode=MVX\w+$/)
+    expect(shared.href).toMatch(/^https?:\/\/[^/]+\/web\/share\.html#\/pages\/sale\/sharePage\?invicode=MVX\w+$/)
     expect(shared.title).toBe('@你，快来加入Morvexa，领10000里程积分，兑1000元购车现金！')
   })
 })

@@ -1,8 +1,9 @@
 // Rules of the feed card: which follow control an item shows, what the share sheet gets, and how the
 // detail pages' events change a card. Pure, so that the lists and the member's page share them.
 import type { ShareData } from '@/components/sharePopu/share'
-import { ArticleType, FollowAction, FollowState, MediaType, type ArticleRecord } from '@/types/article'
+import { ArticleType, MediaType, type ArticleRecord } from '@/types/article'
 import { sameCode } from '@/utils/code'
+import { followControlOf, type FollowControl } from '@/utils/follow'
 
 export const ARTICLE_DETAIL_PAGE = 'pages/home/articleDetail/articleDetail'
 export const LIFE_DETAIL_PAGE = 'pages/home/howeLifeDetail/howeLifeDetail'
@@ -13,30 +14,13 @@ export const REPORT_PAGE = 'pages/home/report/report'
 export const LIKED_TOAST = '点赞成功'
 export const SHARE_DETAIL = '给你分享了一条精彩动态，快来看！'
 
-export type FollowControl = 'none' | 'follow' | 'following' | 'mutual'
-
 /** The user's own items show no follow control and no card menu. */
 export function isOwnItem(item: Pick<ArticleRecord, 'is_author'>): boolean {
   return !sameCode(item.is_author ?? 0, 0)
 }
 
 export function followControl(item: Pick<ArticleRecord, 'is_author' | 'care_state'>): FollowControl {
-  if (isOwnItem(item)) return 'none'
-  if (sameCode(item.care_state, FollowState.mutual)) return 'mutual'
-  if (sameCode(item.care_state, FollowState.following)) return 'following'
-  return 'follow'
-}
-
-/** What a tap on the control sends; "互相关注" sends nothing. */
-export function followActionOf(control: FollowControl): FollowAction | undefined {
-  if (control === 'follow') return FollowAction.follow
-  if (control === 'following') return FollowAction.unfollow
-  return undefined
-}
-
-/** The follow state a card takes after the backend accepted the action. */
-export function stateAfterFollow(action: FollowAction): FollowState {
-  return action === FollowAction.follow ? FollowState.following : FollowState.none
+  return followControlOf(isOwnItem(item), item.care_state)
 }
 
 export function isArticle(item: Pick<ArticleRecord, 'article_type'>): boolean {

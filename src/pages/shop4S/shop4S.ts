@@ -1,9 +1,6 @@
 // Rules of the dealer tab: the review flag and the success dialog's model card.
 import type { CarModel } from '@/types/car'
 
-/** The package name the store-review check is asked for. */
-export const REVIEW_PACKAGE = 'qorvida'
-
 /** The instalment entry shows while the version is not under review: the negation of the answer. */
 export function reviewFlag(underReview: unknown): boolean {
   return !underReview

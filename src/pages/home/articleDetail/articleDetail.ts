@@ -1,91 +1,18 @@
-// Rules of the two detail pages of a content item (the article page and the life-post page): what hides
-// an item, the follow control, a like's effect, the share record and the share sheet's entries.
+// Rules of the article page of its own: the sample article, its share record and the recommended items'
+// pictures.
 import type { ShareData } from '@/components/sharePopu/share'
-import { sameCode } from '@/utils/code'
-import { ContentStatus, FollowState, MediaType, type ArticleDetailRecord } from '@/types/article'
+import { itemShareData } from '@/components/detailPage/detailPage'
+import type { ArticleDetailRecord } from '@/types/article'
 
 /** the article shown when the page is opened without an id */
 export const SAMPLE_ARTICLE_ID = '3101'
 
-export const ITEM_GONE_TEXT = '内容不存在了哦~'
-export const DELETE_TITLE = '确认删除吗？'
-export const DELETE_CONTENT = '删除后，将不可恢复'
-export const DELETED_TOAST = '删除成功'
-export const LIKED_TOAST = '点赞成功'
-export const BACK_AFTER_DELETE_MS = 1500
-export const LIFE_SHARE_TEXT = ' 给你分享了一条精彩动态，快来看！'
-
-/** Under review (30) and no longer available (60) hide the whole item. */
-export function isHiddenStatus(status: unknown): boolean {
-  return sameCode(status, ContentStatus.underReview) || sameCode(status, ContentStatus.gone)
-}
-
-export const isVideo = (record: ArticleDetailRecord) => sameCode(record.type, MediaType.video)
-export const isPictures = (record: ArticleDetailRecord) => sameCode(record.type, MediaType.pictures)
-
-export const hasType = (record: ArticleDetailRecord) => record.type !== undefined && record.type !== null && record.type !== ''
-
-export type FollowControl = 'none' | 'mutual' | 'following' | 'follow'
-
-/** The author's follow control: none for the author's own item; otherwise by the follow state. */
-export function followControl(record: ArticleDetailRecord): FollowControl {
-  if (!sameCode(record.is_author, 0)) return 'none'
-  if (sameCode(record.care_state, FollowState.mutual)) return 'mutual'
-  if (sameCode(record.care_state, FollowState.following)) return 'following'
-  return 'follow'
-}
-
-/** The like state and count once a like request of the item succeeded; a like (not an unlike) has a toast. */
-export function afterArticleLike(record: ArticleDetailRecord): { likeStatus: 0 | 1; article_like_num: number; toast?: string } {
-  const count = Number(record.article_like_num) || 0
-  if (sameCode(record.likeStatus, 1)) return { likeStatus: 0, article_like_num: Math.max(0, count - 1) }
-  return { likeStatus: 1, article_like_num: count + 1, toast: LIKED_TOAST }
-}
-
-/** The picture a share shows: the first picture of a picture item, the poster of anything else. */
-export function shareImage(record: ArticleDetailRecord): string {
-  if (isPictures(record)) return Array.isArray(record.img_list) ? (record.img_list[0] ?? '') : ''
-  return record.video_img ?? ''
-}
-
 /** The share record of an article: its title and summary. */
 export function articleShareData(record: ArticleDetailRecord): ShareData {
-  return {
-    id: record.article_id ?? '',
-    title: record.title ?? '',
-    detail: record.description ?? '',
-    url: record.share_url ?? '',
-    image: shareImage(record),
-  }
-}
-
-/** The share record of a life post: its text as the title, and a line naming the member who shares. */
-export function lifeShareData(record: ArticleDetailRecord, sharerNickName: unknown): ShareData {
-  const name = sharerNickName === undefined || sharerNickName === null ? '' : String(sharerNickName)
-  return {
-    id: record.article_id ?? '',
-    title: record.description ?? '',
-    detail: `@${name}${LIFE_SHARE_TEXT}`,
-    url: record.share_url ?? '',
-    image: shareImage(record),
-  }
-}
-
-/** The share sheet's own entries: "删除" for the author, "举报" for anyone else, neither before a record. */
-export function shareEntries(record: ArticleDetailRecord | undefined): { showDelete: boolean; showReport: boolean } {
-  if (!record || record.is_author === undefined || record.is_author === null || record.is_author === '') {
-    return { showDelete: false, showReport: false }
-  }
-  const author = sameCode(record.is_author, 1)
-  return { showDelete: author, showReport: !author }
+  return itemShareData(record, record.title ?? '', record.description ?? '')
 }
 
 /** The picture of a recommended item: its poster, else its first picture. */
 export function recommendedCover(item: { video_img?: string; img_list?: string[] }): string {
   return item.video_img || (Array.isArray(item.img_list) ? (item.img_list[0] ?? '') : '')
-}
-
-/** The payload of the events that tell the feed card the page was opened from. */
-export function feedEvent(query: Record<string, string>): { tab: string | undefined; item: string | undefined } {
-  return { tab: query.tab, item: query.item }
 }

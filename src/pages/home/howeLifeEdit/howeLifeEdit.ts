@@ -1,7 +1,6 @@
 // The life post's own rules: the checks before publishing, in their order, and the body it sends.
+import { placeOf } from '@/mixins/usePlaceLine'
 
-/** the place line before a place is chosen; sent as an empty address */
-export const NO_PLACE = '我在这里'
 export const PICTURES_MAX = 9
 /** the video picker refuses larger files itself */
 export const VIDEO_MAX_BYTES = 20971520
@@ -32,11 +31,6 @@ export interface LifePostBody {
   address: string
   imgList: string[]
   videoUrl: string
-}
-
-/** The place as sent: the untouched place line means no place. */
-export function placeOf(address: string): string {
-  return address === NO_PLACE ? '' : address
 }
 
 /**

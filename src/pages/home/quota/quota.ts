@@ -1,7 +1,7 @@
 // Rules of the quota estimate: the job and income tables, the points, the estimate and the enquiry sentence.
 import { sameCode } from '@/utils/code'
 import { accMul, accview } from '@/utils/decimalMath'
-import { roundMoney } from '@/pages/user/interestFree/components/calculator'
+import { roundMoney } from '@/filters/money'
 import type { ModelChoice } from '@/types/car'
 import type { ReckonForm } from '@/types/loan'
 

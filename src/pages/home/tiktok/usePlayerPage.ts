@@ -9,6 +9,7 @@ import { onHide, onShow, onUnload, pageUrl, storage, system, usePage } from '@/p
 import { requireLogin } from '@/services/loginGate'
 import type { VideoItem } from '@/types/video'
 import { log } from '@/utils/log'
+import { oneAtATime } from '@/utils/oneAtATime'
 import { createPlayerController, type PlayerPageKind, type PlayerPort } from './player/controller'
 import { COMMENT_SHEET_DELAY_MS, REFRESH_MS, USER_PAGE, VIDEO_ID_KEY, VIDEO_TAB, changeVideo, deleteHeight, likedAfter } from './tiktok'
 
@@ -167,19 +168,16 @@ export function usePlayerPage(options: PlayerPageOptions) {
     thread.openNewComment()
   }
 
-  const likePending = ref(false)
-  async function cLike(given: unknown): Promise<void> {
+  // one like at a time, whichever video it was for
+  const once = oneAtATime()
+  function cLike(given: unknown): Promise<void> {
     const item = current.value
-    if (!item || likePending.value) return
-    if (!requireLogin()) return
-    likePending.value = true
-    try {
+    if (!item || !requireLogin()) return Promise.resolve()
+    return once('like', async () => {
       const reply = await quiet(likeArticle({ articleId: item.article_id }))
       if (reply === undefined || page.closed()) return
       updateVideo(item, likedAfter(given, item.article_like_num))
-    } finally {
-      likePending.value = false
-    }
+    })
   }
 
   function openAuthor(memberId: number | string): void {

@@ -1,22 +1,15 @@
 // Rules of the account home: the advert flag, the switch, the gate, the cards and their targets.
 import { pageUrl } from '@/platform'
-import type { AccountRecord, CheckBond, HedgeStatistics, PlanStatistics } from '@/types/account'
+import type { AccountRecord, CheckBond, PlanStatistics } from '@/types/account'
 import { AutoRentalSwitch, RepaymentStatus } from '@/types/account'
 import { isPositiveAmount } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
 
-export const ACCOUNT_HOME = 'pages/user/account/index'
 export const MINE_TAB = '/pages/user/user/user'
-export const CREDIT_ARTICLE_URL = pageUrl('/pages/home/contentDetail/index', {
-  id: 22,
-  title: '为什么办完分期后要下载MorvexaAPP',
-})
 export const PLAN_ARTICLE_URL = pageUrl('/pages/home/articleDetail/articleDetail', { id: 267 })
 export const QUOTA_PAGE = '/pages/user/interestFree/quota'
 export const QUOTA_GUIDE_PAGE = '/pages/user/interestFree/interestGuide/index'
 export const INSTALMENT_LIST_PAGE = '/pages/user/myInstallment/list'
-
-export const NO_CARD_TOAST = '当前账户未绑定银行卡！'
 
 export const SWITCH_EXPLANATION = {
   title: '余额自动转购车额度',
@@ -59,16 +52,6 @@ export function switchPosition(autoRental: unknown, current: boolean): boolean {
   if (sameCode(autoRental, AutoRentalSwitch.on)) return true
   if (sameCode(autoRental, AutoRentalSwitch.off)) return false
   return current
-}
-
-/** The gate of "提现" and "充值": a bound card first; the pay password is the pay gate's to judge. */
-export function hasBoundCard(account: AccountRecord | undefined): boolean {
-  const number = account?.bc_bank_number
-  return typeof number === 'string' ? number.trim() !== '' : number !== undefined && number !== null && number !== ''
-}
-
-export function holdsQuota(hedge: HedgeStatistics | undefined): boolean {
-  return isPositiveAmount(hedge?.ro_amount)
 }
 
 export function holdsPlans(plan: PlanStatistics | undefined): boolean {

@@ -1,5 +1,4 @@
-// Rules of the comparison table: its own two number formats.
-import { formatDecimal, groupThousands, roundHalfAway, shortestDecimal } from '@/filters/decimalText'
+// Rules of the comparison table: its tabs and texts.
 
 export const COMPARE_TABS = ['额度金额保持不变', '额度金额抵扣分期还款金额'] as const
 
@@ -15,18 +14,3 @@ export const SAMPLE_SENTENCE = [
   { text: '元，可额外获得回报', figure: '3,500' },
 ] as const
 export const SAMPLE_SENTENCE_END = '元。'
-
-/** Two decimals with a comma before each group of three whole digits; "0.00" for what is no number. */
-export function twoDecimals(value: unknown): string {
-  const number = typeof value === 'number' ? value : Number(value)
-  if (!Number.isFinite(number)) return '0.00'
-  return formatDecimal(roundHalfAway(shortestDecimal(number), 2), { places: 2, group: true })
-}
-
-/** The text with a comma before each group of three digits from its end; "0" when empty; a text with a decimal part stays as it is. */
-export function thousands(value: unknown): string {
-  const text = value === undefined || value === null ? '' : String(value)
-  if (text === '') return '0'
-  if (text.includes('.')) return text
-  return groupThousands(text)
-}

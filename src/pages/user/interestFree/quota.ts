@@ -2,11 +2,11 @@
 // line and the ledger row's sign and colour.
 import { pageUrl } from '@/platform'
 import { moneyT } from '@/filters'
+import { roundMoney } from '@/filters/money'
 import type { HedgeStatistics } from '@/types/account'
 import type { PlanAccountLog, RedeemCount } from '@/types/rental'
 import { parseAmount } from '@/utils/amount'
 import { sameCode } from '@/utils/code'
-import { roundMoney } from './components/calculator'
 
 export const QUOTA_PAGE = '/pages/user/interestFree/quota'
 export const EXTRACT_PAGE = '/pages/user/interestFree/extract'

@@ -1,6 +1,6 @@
 // Rules of the message centre: the text of each notice type, the small square beside a like or comment,
 // which page a row opens, the badge figure, and the fans page's title and empty text by its query.
-import { FollowAction, FollowState, MediaType } from '@/types/article'
+import { MediaType } from '@/types/article'
 import { NoticeType, type MessageRecord } from '@/types/message'
 import { sameCode } from '@/utils/code'
 
@@ -105,20 +105,6 @@ export function fansPageTexts(type: unknown, userId: unknown): { title: string; 
   return someoneElse
     ? { title: 'TA的关注', empty: 'TA还没有关注的人哦~' }
     : { title: '我的关注', empty: '还没有关注的人，快去即刻看看吧~' }
-}
-
-export type FollowButton = { text: '互相关注' | '已关注' | '关注'; grey: boolean; action: FollowAction }
-
-/** The follow button of a fans row (and of a member page's header): 2 and 1 unfollow, 0 follows. */
-export function followButtonOf(careState: unknown): FollowButton {
-  if (sameCode(careState, FollowState.mutual)) return { text: '互相关注', grey: true, action: FollowAction.unfollow }
-  if (sameCode(careState, FollowState.following)) return { text: '已关注', grey: true, action: FollowAction.unfollow }
-  return { text: '关注', grey: false, action: FollowAction.follow }
-}
-
-/** After an accepted follow the row shows "已关注", an unfollow "关注": the backend is not asked again. */
-export function careStateAfter(action: FollowAction): FollowState {
-  return action === FollowAction.follow ? FollowState.following : FollowState.none
 }
 
 /** The reply typed in the bar, as it goes out: nothing but blanks counts as empty. */

@@ -90,13 +90,4 @@ export function entryVisible(entry: TabEntry, isLogin: boolean, flag: ReviewFlag
   return gatedShown(isLogin, flag)
 }
 
-export const SHARE_TITLE = '快来注册Morvexa，领取最高6000的补贴~'
-export const SHARE_SUMMARY = 'Morvexa,让买车变得更容易'
-
-/** The invitation link: the share page, with the user's own code when the profile has one. */
-export function inviteLink(sharePage: string, inviterCode: unknown): string {
-  if (!present(inviterCode)) return sharePage
-  return `${sharePage}?invicode=${encodeURIComponent(String(inviterCode))}`
-}
-
 export const PULL_DOWN_STOP_MS = 1000

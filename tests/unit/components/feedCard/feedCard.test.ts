@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyLike, applyListEvent, detailPageOf, followActionOf, followControl, shareDataOf, SHARE_DETAIL, type ListEvent,
+  applyLike, applyListEvent, detailPageOf, followControl, shareDataOf, SHARE_DETAIL, type ListEvent,
 } from '@/components/feedCard/feedCard'
+import { followActionOf } from '@/utils/follow'
 import type { ArticleRecord } from '@/types/article'
 
 function card(fields: Partial<ArticleRecord> = {}): ArticleRecord {

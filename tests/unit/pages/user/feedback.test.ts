@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { FEEDBACK_TYPES, feedbackForm, feedbackProblem } from '@/pages/user/feedback'
-import { inviteLink, inviteShare } from '@/pages/user/invite/invite'
 
 describe('feedback', () => {
   it('offers the four types in order, the first chosen being 1', () => {
@@ -24,19 +23,5 @@ describe('feedback', () => {
   it('sends contact 0 with the switch on and 1 with it off, and the addresses as given', () => {
     expect(feedbackForm('好', true, [], 1)).toEqual({ context: '好', contact: 0, images: [], type: 1 })
     expect(feedbackForm('好', false, ['/u/1.png'], 0)).toEqual({ context: '好', contact: 1, images: ['/u/1.png'], type: 0 })
-  })
-})
-
-describe('invite', () => {
-  it('adds the invitation code to the share page address', () => {
-    expect(inviteLink('https://m.example/invite.html', 'AB12')).toBe('https://m.example/invite.html?invicode=AB12')
-  })
-
-  it.each([undefined, null, ''])('gives the bare address without a code (%j)', (code) => {
-    expect(inviteLink('https://m.example/invite.html', code)).toBe('https://m.example/invite.html')
-  })
-
-  it('hands the share sheet no id, so no share count is sent', () => {
-    expect(inviteShare('/i', '/icon.png', 'X')).not.toHaveProperty('id')
   })
 })

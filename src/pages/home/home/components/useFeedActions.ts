@@ -1,15 +1,14 @@
 // What the three feeds do with their cards: open the item, the author or a video, follow, like, share,
 // the card menu, and the detail pages' reports. Each list has one of these; the cards stay plain.
 import { ref, type Ref } from 'vue'
-import { addBlackList, careUser, likeArticle } from '@/api/homeApi'
+import { addBlackList } from '@/api/homeApi'
 import { quiet } from '@/common/httpInterceptor'
 import type { ShareData } from '@/components/sharePopu/share'
 import {
-  REPORT_PAGE, USER_PAGE, VIDEO_PAGE, LIKED_TOAST,
-  applyLike, applyListEvent, authorId, detailPageOf, followActionOf, followControl, isOwnItem, shareDataOf,
-  stateAfterFollow, type FeedTab, type ListEvent,
+  REPORT_PAGE, USER_PAGE, VIDEO_PAGE, applyListEvent, authorId, detailPageOf, isOwnItem, shareDataOf, type FeedTab, type ListEvent,
 } from '@/components/feedCard/feedCard'
-import { pageUrl, toast, usePage } from '@/platform'
+import { useCardActions } from '@/components/feedCard/useCardActions'
+import { pageUrl, usePage } from '@/platform'
 import { requireLogin } from '@/services/loginGate'
 import { BlockType, type ArticleRecord } from '@/types/article'
 
@@ -20,21 +19,10 @@ export function useFeedActions(items: () => ArticleRecord[], tab: FeedTab, onAut
   const showShare = ref(false)
   const shareData: Ref<ShareData> = ref({ id: '', image: '', title: '', detail: '', url: '' })
   const menu = ref({ show: false, index: -1, userName: '' })
-  // one request per card and kind at a time: a second tap while the first runs would switch back
-  const busy = new Set<string>()
+  const { once, follow, like } = useCardActions()
 
   for (const name of LIST_EVENTS) {
     page.on(name, (payload?: { tab?: unknown; item?: unknown }) => void applyListEvent(items(), tab, name, payload))
-  }
-
-  async function once(key: string, run: () => Promise<void>): Promise<void> {
-    if (busy.has(key)) return
-    busy.add(key)
-    try {
-      await run()
-    } finally {
-      busy.delete(key)
-    }
   }
 
   function open(item: ArticleRecord, index: number): void {
@@ -48,25 +36,6 @@ export function useFeedActions(items: () => ArticleRecord[], tab: FeedTab, onAut
 
   function openVideo(articleId: number): void {
     void page.push(pageUrl(VIDEO_PAGE, { id: articleId }))
-  }
-
-  function follow(item: ArticleRecord): Promise<void> {
-    const action = followActionOf(followControl(item))
-    if (action === undefined || !requireLogin()) return Promise.resolve()
-    return once(`follow:${item.article_id}`, async () => {
-      const reply = await quiet(careUser({ memberCareId: authorId(item), careType: action }))
-      if (reply === undefined) return
-      item.care_state = stateAfterFollow(action)
-    })
-  }
-
-  function like(item: ArticleRecord): Promise<void> {
-    if (!requireLogin()) return Promise.resolve()
-    return once(`like:${item.article_id}`, async () => {
-      const reply = await quiet(likeArticle({ articleId: item.article_id }))
-      if (reply === undefined) return
-      if (applyLike(item)) toast(LIKED_TOAST)
-    })
   }
 
   function share(item: ArticleRecord): void {

@@ -1,7 +1,5 @@
 // The cover page's own rules: the four layouts, the order of the stored covers, the checks and the body.
-import { placeOf } from '@/pages/home/howeLifeEdit/howeLifeEdit'
-
-export { NO_PLACE } from '@/pages/home/howeLifeEdit/howeLifeEdit'
+import { placeOf } from '@/mixins/usePlaceLine'
 
 export interface CoverLayout {
   tag: string

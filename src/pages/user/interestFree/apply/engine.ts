@@ -1,15 +1,16 @@
 // The interest-free credit plan, worked out on the phone: the credit from the price and the slider, its
 // limits, the period presets, plan A's request and plan B's hedging of the fee by the quota's 8 % return.
 // Every step works on a copy of the state and says what the page must show (toasts) and ask (effects).
-import { formatDecimal, roundHalfAway, shortestDecimal } from '@/filters/decimalText'
+import { formatDecimal, shortestDecimal } from '@/filters/decimalText'
+import { roundMoney } from '@/filters/money'
 import type { LoanPlanResult } from '@/types/loan'
 import { sameCode } from '@/utils/code'
 import { accMul, accSub, accview } from '@/utils/decimalMath'
+import { RETURN_RATE } from '@/utils/quotaReturn'
 
 export const MAX_CREDIT = 1000000
 export const MAX_SHARE = 80
 export const MIN_SHARE = 50
-export const RETURN_RATE = 0.08
 export const BANK_ZERO_POINT = 45
 export const KEY_LIMIT = 25
 
@@ -169,15 +170,9 @@ function num(value: unknown): number {
   return Number.isFinite(read) ? read : 0
 }
 
-/** A computed amount as text: at most two decimals, rounded half away from zero on its shortest decimal. */
-export function money(value: number): string {
-  if (!Number.isFinite(value)) return '0'
-  return formatDecimal(roundHalfAway(shortestDecimal(value), 2))
-}
-
-/** Two decimals, as text. */
-function twoPlaces(value: number): string {
-  return formatDecimal(roundHalfAway(shortestDecimal(Number.isFinite(value) ? value : 0), 2), { places: 2 })
+/** A computed amount as text: at most two decimals. */
+function money(value: number): string {
+  return roundMoney(value, { trim: true })
 }
 
 /** Cut (not rounded) to two decimals, as text with two decimals. */
@@ -245,7 +240,7 @@ function loanPlan(draft: Draft): void {
 /** A changes: M follows it. */
 function setAverage(state: ApplyState, average: string): void {
   state.averageDayAmout = average
-  state.monthlyAmout = twoPlaces(accview(accMul(num(average), RETURN_RATE), 12))
+  state.monthlyAmout = roundMoney(accview(accMul(num(average), RETURN_RATE), 12))
 }
 
 /** The fee before hedging and the return against it. */
@@ -648,5 +643,5 @@ export function tenths(share: number): number {
 
 /** A rate a year shown per month: r / 12, two decimals. */
 export function monthlyRate(rate: unknown): string {
-  return twoPlaces(accview(num(rate), 12))
+  return roundMoney(accview(num(rate), 12))
 }

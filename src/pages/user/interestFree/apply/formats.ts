@@ -1,6 +1,6 @@
 // The number formats of the application page and its poster.
 import { groupThousands } from '@/filters/decimalText'
-import { thousands, twoDecimals } from '../compare'
+import { thousands, twoDecimals } from '@/filters/money'
 import { cutThousands } from './engine'
 
 export { thousands, twoDecimals }

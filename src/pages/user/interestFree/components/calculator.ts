@@ -2,12 +2,12 @@
 // a daily average quota at 8 %. Every edit is one pure step from the values that stand to the new ones,
 // with the toasts in the order the guards raise them, so that the widget only applies what comes back.
 import { moneyT } from '@/filters'
-import { formatDecimal, roundHalfAway, shortestDecimal } from '@/filters/decimalText'
+import { roundMoney } from '@/filters/money'
 import { TOO_MANY_DECIMALS, cutTwoDecimals, parseAmount } from '@/utils/amount'
 import { accMul, accSub, accview } from '@/utils/decimalMath'
 import type { HedgeObligation } from '@/types/account'
+import { RETURN_RATE } from '@/utils/quotaReturn'
 
-export const RETURN_RATE = 0.08
 export const AMOUNT_CAP = 99999999
 export const RATE_CAP = 20
 export const AVERAGE_CAP = 99999999
@@ -31,12 +31,6 @@ export interface CalculatorValues {
 export interface CalculatorStep {
   values: CalculatorValues
   toasts: string[]
-}
-
-/** Two decimals, rounded half away from zero on the value's shortest decimal, not on the stored double. */
-export function roundMoney(value: number): string {
-  if (!Number.isFinite(value)) return '0.00'
-  return formatDecimal(roundHalfAway(shortestDecimal(value), 2), { places: 2 })
 }
 
 /** A value of the calculator for arithmetic: what is not a number counts as 0. */

@@ -30,18 +30,10 @@ export function isMobile(phone: string): boolean {
   return /^1[3-9]\d{9}$/.test(phone)
 }
 
-export interface AddressFormState {
-  id?: number | string
-  name: string
-  phone: string
+/** The form as the page holds it: the saved fields and the region's label. */
+export interface AddressFormState extends MemberAddressForm {
   /** the region label, its names joined by "-" */
   region: string
-  province: string
-  city: string
-  district: string
-  address: string
-  default: 0 | 1
-  areaCode: string[]
 }
 
 export function emptyForm(): AddressFormState {

@@ -1,10 +1,10 @@
 // Rules of both mileage centres: the task buttons and where a task leads, the sign-in tiles, the goods
-// placement into two columns and where a goods card leads, and the invite share.
+// placement into two columns and where a goods card leads, and the old centre's invite.
 import { pageUrl } from '@/platform'
 import type { MileageProduct } from '@/types/mall'
 import { MileageTaskState, MileageTaskType, type MileageTask, type SignInDay } from '@/types/mileage'
 import { sameCode } from '@/utils/code'
-import { INVITE_DETAIL, INVITE_TITLE, inviteLink } from '@/pages/user/invite/invite'
+import { SIGN_UP_DETAIL, SIGN_UP_TITLE, type InviteShare } from '@/utils/invite'
 
 export const TEXT_SIGNED = '签到成功'
 export const ENQUIRY_TEXT = '客户领取了1万里程'
@@ -143,35 +143,9 @@ export function productTarget(product: MileageProduct): string {
   return pageUrl(PAGES.productDetails, { id: product.mileage_product_number ?? '' })
 }
 
-/** The route of the share web page that both centres' invite links open. */
-export const SHARE_PAGE_ROUTE = '#/pages/sale/sharePage'
-
-/**
- * The invite link of both centres: the share page at its route, then "?invicode=" and the member's code
- * as the invite page adds them; without a code, the share page alone.
- */
-export function centreInviteLink(sharePage: string, inviterCode: unknown): string {
-  return inviteLink(`${sharePage}${SHARE_PAGE_ROUTE}`, inviterCode)
-}
-
-interface CentreInvite {
-  title: string
-  image: string
-  detail: string
-  url: string
-}
-
-/** The mileage centre's invite: the invite page's texts and the app icon. */
-export function centreInvite(link: string, icon: string): CentreInvite {
-  return { title: INVITE_TITLE, image: icon, detail: INVITE_DETAIL, url: link }
-}
-
-export const OLD_INVITE_TITLE = '快来注册Morvexa，领取最高6000的补贴~'
-export const OLD_INVITE_DETAIL = 'Morvexa,让买车变得更容易'
-
-/** The old centre's invite: its own texts and no image, so the share sheet uses the app icon. */
-export function oldCentreInvite(link: string): CentreInvite {
-  return { title: OLD_INVITE_TITLE, image: '', detail: OLD_INVITE_DETAIL, url: link }
+/** The old centre's invite: the "我的" tab's shorter texts and no image, so the share sheet uses the app icon. */
+export function oldCentreInvite(link: string): InviteShare {
+  return { title: SIGN_UP_TITLE, image: '', detail: SIGN_UP_DETAIL, url: link }
 }
 
 /**

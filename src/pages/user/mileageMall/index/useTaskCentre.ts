@@ -9,8 +9,8 @@ import { storage, toast, usePage } from '@/platform'
 import { useStore } from '@/store'
 import type { MileageTask, SignInDay } from '@/types/mileage'
 import { guardUntilDone } from '@/services/tapGuard'
-import { absoluteUrl, settings } from '@/settings'
-import { DISCOVER_TAB, LIFE_FEED_TAB, TEXT_SIGNED, autoSignIn, centreInviteLink, taskAction, taskButton, tileSignsIn } from './mileageCentre'
+import { inviteLink } from '@/utils/invite'
+import { DISCOVER_TAB, LIFE_FEED_TAB, TEXT_SIGNED, autoSignIn, taskAction, taskButton, tileSignsIn } from './mileageCentre'
 
 export interface TaskCentreOptions {
   /** reloads what a sign-in changes */
@@ -78,7 +78,7 @@ export function useTaskCentre(options: TaskCentreOptions) {
         void page.switchTab(DISCOVER_TAB)
         break
       case 'share':
-        shareData.value = options.invite(centreInviteLink(absoluteUrl(settings.sharePageUrl), store.userInfo.inviter_code))
+        shareData.value = options.invite(inviteLink(store.userInfo.inviter_code))
         shareShown.value = true
         break
       default:

@@ -2,14 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { events } from '@/platform'
 import ArticleDetail from '@/pages/home/articleDetail/articleDetail.vue'
-import {
-  afterArticleLike,
-  articleShareData,
-  followControl,
-  isHiddenStatus,
-  lifeShareData,
-  shareEntries,
-} from '@/pages/home/articleDetail/articleDetail'
+import { afterArticleLike, followControl, isHiddenStatus, shareEntries } from '@/components/detailPage/detailPage'
+import { articleShareData } from '@/pages/home/articleDetail/articleDetail'
+import { lifeShareData } from '@/pages/home/howeLifeDetail/howeLifeDetail'
 import { mountPage } from '../../../helpers/mountPage'
 
 const api = vi.hoisted(() => ({

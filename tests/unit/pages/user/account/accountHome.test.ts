@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   bondUrl,
-  hasBoundCard,
   holdsPlans,
-  holdsQuota,
   instalmentLine,
   myPlanUrl,
   passwordRow,
@@ -11,6 +9,7 @@ import {
   showsAdvertWindow,
   switchPosition,
 } from '@/pages/user/account/accountHome'
+import { hasBoundCard, holdsQuota } from '@/utils/account'
 
 describe('the credit advert follows "quotaflag"', () => {
   it.each([

@@ -3,7 +3,6 @@ import { beforeGate, figureAmount, limitProblem, planTypeOf } from '@/pages/user
 import { overReturn, returnAmountProblem } from '@/pages/user/interestFree/withdrawalReturn'
 import { allowanceLine, allowsDraw, logAmount, usageLine, withRateText } from '@/pages/user/interestFree/quota'
 import { ledgerQuery } from '@/pages/user/interestFree/quotaDetails'
-import { thousands, twoDecimals } from '@/pages/user/interestFree/compare'
 
 describe('deposit and draw: the checks before the gate', () => {
   it.each([
@@ -107,26 +106,5 @@ describe('figures and rows', () => {
 
   it('asks the quota tab with "detail" and the returns tab with "profit"', () => {
     expect([ledgerQuery(0), ledgerQuery(1)]).toEqual([{ type: 2, hedge: 'detail' }, { type: 2, hedge: 'profit' }])
-  })
-})
-
-describe('the comparison table formats', () => {
-  it.each([
-    ['1234567', '1,234,567'],
-    ['200000', '200,000'],
-    ['1234567.5', '1234567.5'],
-    ['', '0'],
-    [undefined, '0'],
-  ])('thousands(%j) is %s', (value, text) => {
-    expect(thousands(value)).toBe(text)
-  })
-
-  it.each([
-    ['17416.66', '17,416.66'],
-    [1234567.891, '1,234,567.89'],
-    ['abc', '0.00'],
-    ['', '0.00'],
-  ])('twoDecimals(%j) is %s', (value, text) => {
-    expect(twoDecimals(value)).toBe(text)
   })
 })

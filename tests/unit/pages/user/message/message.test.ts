@@ -1,8 +1,8 @@
 // The message centre's rules: what each notice type says, the small square, which page a row opens, the
-// badge figure, the fans page's texts by its query and the follow button's states.
+// badge figure and the fans page's texts by its query.
 import { describe, expect, it } from 'vitest'
 import {
-  ARTICLE_PAGE, LIFE_PAGE, badgeOf, careStateAfter, commentText, fansPageTexts, followButtonOf, getDescribe,
+  ARTICLE_PAGE, LIFE_PAGE, badgeOf, commentText, fansPageTexts, getDescribe,
   hasNoteLine, isDeletedComment, itemPageOf, likeText, replyText, squareOf, type MessageRecord,
 } from '@/pages/user/message/message'
 
@@ -104,22 +104,6 @@ describe('the fans page by its query', () => {
     [undefined, undefined, '我的关注', '还没有关注的人，快去即刻看看吧~'],
   ])('type %j, userId %j', (type, userId, title, empty) => {
     expect(fansPageTexts(type, userId)).toEqual({ title, empty })
-  })
-})
-
-describe('the follow button', () => {
-  it.each<[unknown, string, boolean, number]>([
-    [2, '互相关注', true, 2],
-    ['1', '已关注', true, 2],
-    [0, '关注', false, 1],
-    [undefined, '关注', false, 1],
-  ])('care_state %j', (state, text, grey, action) => {
-    expect(followButtonOf(state)).toEqual({ text, grey, action })
-  })
-
-  it('a follow becomes "已关注", never "互相关注", and an unfollow "关注"', () => {
-    expect(followButtonOf(careStateAfter(followButtonOf(0).action)).text).toBe('已关注')
-    expect(followButtonOf(careStateAfter(followButtonOf(2).action)).text).toBe('关注')
   })
 })
 

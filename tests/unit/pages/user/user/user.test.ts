@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountText, displayName, entries, entryVisible, eyeIcon, gatedShown, inviteLink, reviewFlagFromAudit, type EntryName } from '@/pages/user/user/user'
+import { amountText, displayName, entries, entryVisible, eyeIcon, gatedShown, reviewFlagFromAudit, type EntryName } from '@/pages/user/user/user'
 
 describe('the header name follows the stored profile', () => {
   it.each([
@@ -74,15 +74,5 @@ describe('the store-review gate', () => {
   it('gates "我的卡券", "意见反馈", "认证中心" and the header behind the login', () => {
     const gated = (Object.keys(entries) as EntryName[]).filter((name) => 'loginGate' in entries[name])
     expect(gated).toEqual(['header', 'coupon', 'feedback', 'certification'])
-  })
-})
-
-describe('the invitation link', () => {
-  it.each([
-    ['MVX2N9C', '/web/share.html?invicode=MVX2N9C'],
-    ['', '/web/share.html'],
-    [undefined, '/web/share.html'],
-  ])('code %j -> %j', (code, link) => {
-    expect(inviteLink('/web/share.html', code)).toBe(link)
   })
 })

@@ -5,7 +5,6 @@ import {
   editAmount,
   editAverage,
   editRate,
-  roundMoney,
   startCalculator,
   type CalculatorStep,
 } from '@/pages/user/interestFree/components/calculator'
@@ -107,17 +106,7 @@ describe('edits', () => {
   })
 })
 
-describe('rounding and the header', () => {
-  it.each([
-    [450.135, '450.14'],
-    [-450.135, '-450.14'],
-    [1.005, '1.01'],
-    [0.125, '0.13'],
-    [Number.NaN, '0.00'],
-  ])('roundMoney(%s) is %s', (value, text) => {
-    expect(roundMoney(value)).toBe(text)
-  })
-
+describe('the header', () => {
   it.each([
     [undefined, 'none'],
     ['', 'none'],

@@ -2,8 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   allTasksDone,
   autoSignIn,
-  centreInvite,
-  centreInviteLink,
   oldCentreInvite,
   placeGoods,
   productTarget,
@@ -186,26 +184,8 @@ describe('automatic sign-in', () => {
   })
 })
 
-describe('the invite of both centres', () => {
-  it.each([
-    ['MVX1', 'https://app.example/web/share.html#/pages/sale/sharePage?invicode=MVX1'],
-    ['a b&c', 'https://app.example/web/share.html#/pages/sale/sharePage?invicode=a%20b%26c'],
-    ['', 'https://app.example/web/share.html#/pages/sale/sharePage'],
-    [undefined, 'https://app.example/web/share.html#/pages/sale/sharePage'],
-  ])('with the code %j the link is %s', (code, url) => {
-    expect(centreInviteLink('https://app.example/web/share.html', code)).toBe(url)
-  })
-
-  it('the mileage centre uses the invite page\'s texts and the app icon', () => {
-    expect(centreInvite('L', '/icon.png')).toEqual({
-      title: '@你，快来加入Morvexa，领10000里程积分，兑1000元购车现金！',
-      image: '/icon.png',
-      detail: 'Car shopping has never been easier～',
-      url: 'L',
-    })
-  })
-
-  it('the old centre has its own texts and no image', () => {
+describe('the old centre\'s invite', () => {
+  it('has the "我的" tab\'s texts and no image', () => {
     expect(oldCentreInvite('L')).toEqual({
       title: '快来注册Morvexa，领取最高6000的补贴~',
       image: '',

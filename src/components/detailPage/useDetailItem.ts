@@ -19,7 +19,7 @@ import {
   feedEvent,
   isHiddenStatus,
   shareEntries,
-} from './articleDetail'
+} from './detailPage'
 import type { ArticleDetailRecord } from '@/types/article'
 
 export interface DetailItemOptions {
