@@ -204,6 +204,31 @@ test.describe('a card', () => {
   })
 })
 
+test.describe('a long feed', () => {
+  test('draws only the cards near the screen, pages as before, and draws the first again on the way back', async ({ app, backend, page }) => {
+    await quietAdverts(backend)
+    await backend.post('/__test/discover-fill', { count: 80 })
+    const asked = collect(page, 'home/article-list')
+    await app.open(HOME, { storage: FRESH })
+    const scroller = pane(page, 1)
+    await expect(cards(page, 1).first()).toBeVisible()
+    const firstText = await cards(page, 1).first().locator('.feed-card__text').textContent()
+    const rows = scroller.locator('[data-rows]')
+    await expect(async () => {
+      // a frame between jumps lets the list see where its end is
+      await scroller.evaluate((element) => new Promise((done) => requestAnimationFrame(() => done((element.scrollTop = element.scrollHeight)))))
+      await expect(rows).toHaveAttribute('data-rows', '80', { timeout: 200 })
+    }).toPass({ timeout: 20000 })
+    const drawn = await cards(page, 1).count()
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(80)
+    await scroller.evaluate((element) => (element.scrollTop = 0))
+    await expect(cards(page, 1).first().locator('.feed-card__text')).toHaveText(firstText ?? '')
+    await expect(cards(page, 1).first()).toBeInViewport()
+    expect(asked.map((request) => request.headers().page)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
+  })
+})
+
 test.describe('the report page', () => {
   const open = async (app: any, backend: any, id = 1002) => {
     const token = await backend.signIn(PHONE)
