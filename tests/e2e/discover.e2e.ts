@@ -40,6 +40,19 @@ test.describe('which feeds load when', () => {
     await page.screenshot({ path: '/tmp/discover-shot-1.png' })
   })
 
+  test('a start through the entry page asks the recommend feed once, with the request the tab sends', async ({ app, backend, page }) => {
+    await quietAdverts(backend)
+    const token = await backend.signIn(PHONE)
+    const asked = collect(page, 'home/article-list')
+    await app.open('pages/guide/judge', { storage: { ...FRESH, userToken: token } })
+    await expect.poll(() => app.stack()).toEqual([HOME])
+    await expect(cards(page, 1).first()).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(asked.map(feedAsk)).toEqual([{ query: { isShow: '10', is_follow: '0', category_id: '0' }, page: '1', pagesize: '10' }])
+    expect(asked[0].headers()['user-token']).toBe(token)
+    expect(asked[0].method()).toBe('GET')
+  })
+
   test('"豪生活" loads once on its first show; going away and back asks nothing', async ({ app, backend, page }) => {
     await quietAdverts(backend)
     const asked = collect(page, 'home/article-list')
