@@ -5,6 +5,8 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
+import { firstPagePreload } from './scripts/firstPagePreload.ts'
+import { kitStyles } from './scripts/kitStyles.ts'
 
 const backend = `http://127.0.0.1:${process.env.MVX_PORT || 8787}`
 
@@ -61,7 +63,10 @@ export default defineConfig({
     vue(),
     // Vant controls are imported one by one with their own style; the kit's whole CSS is never loaded.
     Components({ resolvers: [VantResolver()], dts: false }),
+    kitStyles(),
     staticFolder(),
+    // start-up relaunches into the discover tab: its chunks are fetched beside the entry script
+    firstPagePreload('src/pages/home/home/home.vue'),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',

@@ -3,13 +3,16 @@
 //   - the gzip size of the JS and CSS Chromium actually fetched until the first tab was painted,
 //   - the gzip size of the largest page chunk,
 //   - in Chromium, the median over several runs of the time from navigation to the first tab painted
-//     (with "launchFlag" preset) and of the time from a tap to a pushed page painted, each also as a ratio
-//     to a bare page (one line of text, served by the same backend, painted in the same browser and run),
-//     so that figures from two machines can be compared,
+//     (with "launchFlag" preset) and of the time from a tap to a pushed page painted, each also as the
+//     median of its ratios to a bare page (one line of text, served by the same backend, painted in the
+//     same browser and run), so that figures from two machines, or from a busy machine, can be compared,
 //   - the JS heap with the first tab shown, then after 20 pages were opened on the stack and closed again
 //     (each measured after a forced collection, where Chromium allows it),
-//   - the longest task in the page while the discover tab's recommend feed, filled with 1,000 cards by the
-//     backend's test hook, is scrolled to its end (every page loading on the way) and back to the top.
+//   - while the discover tab's recommend feed, filled with 1,000 cards by the backend's test hook, is
+//     scrolled to its end (every page loading on the way) and back to the top: the longest frame interval
+//     and the 99th percentile of the frame intervals (requestAnimationFrame times), the count of tasks of
+//     50 ms or more, the DOM nodes the feed holds at its end and the JS heap after the scroll.
+// Each figure that misses its budget is marked "OVER".
 import { spawn, spawnSync } from 'node:child_process'
 import { ensureChromium } from './chromium.mjs'
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
@@ -17,14 +20,18 @@ import { gzipSync } from 'node:zlib'
 import { join, resolve } from 'node:path'
 import { tmpdir } from 'node:os'
 
-const RUNS = Number(process.env.BENCH_RUNS || 7)
-const BUDGET_KB = 120
+// a busy machine moves single runs by half their length: the median of many is what stays steady
+const RUNS = Number(process.env.BENCH_RUNS || 15)
+// the budgets: what is fetched before the first tab, the two timings as ratios to the bare page, the
+// heap after going back as growth over where it was, and the longest frame while the feed scrolls
+const BUDGET = { fetchedKb: 107, firstTab: 2.0, push: 1.3, heapGrowth: 0.1, longestFrameMs: 50 }
 const FIRST_TAB = 'pages/home/home/home'
 const PUSHED = process.env.BENCH_PUSH || 'pages/user/setting'
 const STACKED = 20
 const BARE_PAGE = 'bench-bare.html'
 const FEED_CARDS = 1000
-const LONG_TASK_AIM_MS = 50
+/** the long-task API reports tasks from this length on */
+const LONG_TASK_MS = 50
 // the scroll of each frame: a quick fling, so that the 1,000 cards pass in seconds
 const SCROLL_STEP = 400
 const outDir = resolve(process.env.BENCH_DIST || join(tmpdir(), `mvx-bench-${process.pid}`))
@@ -39,6 +46,13 @@ function median(values) {
 }
 function mb(bytes) {
   return `${(bytes / 1024 / 1024).toFixed(1)} MB`
+}
+function over(missed) {
+  return missed ? ', OVER' : ''
+}
+/** the median of each run's figure divided by the bare page of the same run */
+function medianRatio(values) {
+  return median(values.map((value, run) => value / bare[run]))
 }
 function gzipOf(file) {
   return gzipSync(readFileSync(join(outDir, file)), { level: 9 }).length
@@ -140,6 +154,20 @@ async function heapUsed(cdp) {
   }
 }
 
+/** Opens the pushed page STACKED times on the first tab, then goes back to it; `atTop` runs with all of them open. */
+async function stackAndBack(page, atTop) {
+  for (let n = 0; n < STACKED; n++) {
+    await page.evaluate((url) => window.__mvxRouter.push(url), `/${PUSHED}?n=${n}`)
+    await page.waitForFunction((count) => window.__mvxRouter.pages().length === count, n + 2)
+  }
+  await page.evaluate(SETTLED)
+  const measured = await atTop?.()
+  await page.evaluate((count) => window.__mvxRouter.back(count), STACKED)
+  await page.waitForFunction(() => window.__mvxRouter.pages().length === 1)
+  await page.evaluate(SETTLED)
+  return measured
+}
+
 const firstTab = []
 const pushed = []
 const bare = []
@@ -159,22 +187,18 @@ try {
     // the bare page first, in the same fresh context, as the yardstick of this run
     await page.goto(`${url}${BARE_PAGE}`)
     bare.push(await page.evaluate(BARE_PAINTED))
-    const sizes = []
-    let counting = true
-    page.on('response', async (response) => {
-      if (!counting) return
-      const type = response.headers()['content-type'] ?? ''
-      if (!/javascript|css/.test(type)) return
-      try {
-        sizes.push(gzipSync(await response.body(), { level: 9 }).length)
-      } catch {
-        /* a response without a body */
-      }
-    })
+    // the first run also weighs what was fetched; the bodies are read once it is over, so that their
+    // transfer to this script does not run beside the timings
+    const styleAndScript = []
+    let counting = run === 0
+    if (counting) {
+      page.on('response', (response) => {
+        if (counting && /javascript|css/.test(response.headers()['content-type'] ?? '')) styleAndScript.push(response)
+      })
+    }
     await page.goto(`${url}#/`)
     firstTab.push(await page.evaluate(PAINTED(FIRST_TAB)))
     counting = false
-    if (run === 0) fetched = sizes.reduce((a, b) => a + b, 0)
 
     // a tap that pushes a page: from the tap's handler to the pushed page painted
     const elapsed = await page.evaluate(`(async () => {
@@ -189,23 +213,24 @@ try {
       return end - start
     })()`)
     pushed.push(elapsed)
+    for (const response of styleAndScript) {
+      try {
+        fetched += gzipSync(await response.body(), { level: 9 }).length
+      } catch {
+        /* a response without a body */
+      }
+    }
 
     if (run === 0) {
-      // 20 pages on the stack and back: the heap after should come back to about where it was
+      // 20 pages on the stack and back: the heap after should come back to about where it was. One round
+      // runs first, so that the machine code the browser compiles for a path taken 20 times is in the
+      // figure before as well as after: what is left is what the closed pages themselves leave behind.
       const cdp = await context.newCDPSession(page)
       await page.evaluate(`window.__mvxRouter.back(1)`)
       await page.waitForFunction(() => window.__mvxRouter.pages().length === 1)
-      await page.evaluate(SETTLED)
+      await stackAndBack(page)
       heap.before = await heapUsed(cdp)
-      for (let n = 0; n < STACKED; n++) {
-        await page.evaluate(`window.__mvxRouter.push('/${PUSHED}?n=${n}')`)
-        await page.waitForFunction((count) => window.__mvxRouter.pages().length === count, n + 2)
-      }
-      await page.evaluate(SETTLED)
-      heap.stacked = await heapUsed(cdp)
-      await page.evaluate(`window.__mvxRouter.back(${STACKED})`)
-      await page.waitForFunction(() => window.__mvxRouter.pages().length === 1)
-      await page.evaluate(SETTLED)
+      heap.stacked = await stackAndBack(page, () => heapUsed(cdp))
       heap.after = await heapUsed(cdp)
     }
     await context.close()
@@ -229,7 +254,10 @@ try {
   if (!process.env.BENCH_DIST) rmSync(outDir, { recursive: true, force: true })
 }
 
-/** Scrolls the recommend feed (signed out) to its end and back to the top while watching long tasks. */
+/**
+ * Scrolls the recommend feed (signed out) to its end and back to the top, one step a frame, noting the time
+ * of every frame, the tasks of 50 ms or more and the DOM nodes the feed holds at its end; then the heap.
+ */
 async function scrollFeed() {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   try {
@@ -244,20 +272,24 @@ async function scrollFeed() {
     await page.evaluate(PAINTED(FIRST_TAB))
     const pane = '.discover__scroll[data-tab="1"]'
     await page.waitForFunction((selector) => document.querySelectorAll(`${selector} .feed-card`).length > 0, pane)
-    return await page.evaluate(
-      ({ selector, total, step }) =>
+    const scrolled = await page.evaluate(
+      ({ selector, total, step, longTaskMs }) =>
         new Promise((done) => {
           const scroller = document.querySelector(selector)
-          const cards = () => scroller.querySelectorAll('.feed-card').length
-          const loading = () => scroller.querySelector('.paged-list__line') !== null
+          // the rows the feed has loaded, drawn or not (a long feed draws only the cards near the screen)
+          const cards = () => {
+            const rows = scroller.querySelector('[data-rows]')?.getAttribute('data-rows')
+            return rows === null || rows === undefined ? scroller.querySelectorAll('.feed-card').length : Number(rows)
+          }
+          // a line under the rows (loading, retry) says the list has not settled
+          const loading = () => scroller.querySelector('.paged-list__line, .list-line') !== null
           const supported = PerformanceObserver.supportedEntryTypes?.includes('longtask')
-          let longest = 0
-          const observer = supported
-            ? new PerformanceObserver((list) => {
-                for (const entry of list.getEntries()) longest = Math.max(longest, entry.duration)
-              })
-            : undefined
+          let longTasks = 0
+          const count = (entries) => entries.forEach((entry) => entry.duration >= longTaskMs && longTasks++)
+          const observer = supported ? new PerformanceObserver((list) => count(list.getEntries())) : undefined
           observer?.observe({ type: 'longtask' })
+          const frames = []
+          let nodesAtEnd = 0
           // a feed that stops growing for this long has no more pages coming
           const stallMs = 10000
           let lastGrowth = performance.now()
@@ -267,21 +299,26 @@ async function scrollFeed() {
             // one more frame, so that a task still running at the turn is reported
             requestAnimationFrame(() =>
               setTimeout(() => {
-                observer?.takeRecords().forEach((entry) => (longest = Math.max(longest, entry.duration)))
+                count(observer?.takeRecords() ?? [])
                 observer?.disconnect()
-                done({ longest: supported ? longest : undefined, cards: cards(), ended })
+                if (!nodesAtEnd) nodesAtEnd = scroller.querySelectorAll('*').length
+                const intervals = frames.slice(1).map((time, index) => time - frames[index])
+                done({ intervals, longTasks: supported ? longTasks : undefined, nodesAtEnd, cards: cards(), ended })
               }, 100),
             )
-          const frame = () => {
+          const frame = (time) => {
+            frames.push(time)
             if (down) {
-              const count = cards()
-              if (count !== lastCount) {
-                lastCount = count
+              const loaded = cards()
+              if (loaded !== lastCount) {
+                lastCount = loaded
                 lastGrowth = performance.now()
               }
               const atBottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
-              if (atBottom && count >= total && !loading()) down = false
-              else if (performance.now() - lastGrowth > stallMs) return finish(false)
+              if (atBottom && loaded >= total && !loading()) {
+                down = false
+                nodesAtEnd = scroller.querySelectorAll('*').length
+              } else if (performance.now() - lastGrowth > stallMs) return finish(false)
               else scroller.scrollTop += step
             } else {
               if (scroller.scrollTop <= 0) return finish(true)
@@ -291,31 +328,51 @@ async function scrollFeed() {
           }
           requestAnimationFrame(frame)
         }),
-      { selector: pane, total: FEED_CARDS, step: SCROLL_STEP },
+      { selector: pane, total: FEED_CARDS, step: SCROLL_STEP, longTaskMs: LONG_TASK_MS },
     )
+    const sorted = [...scrolled.intervals].sort((a, b) => a - b)
+    const percentile99 = sorted.length ? sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.99) - 1)] : 0
+    const heapAfter = await heapUsed(await context.newCDPSession(page))
+    return { ...scrolled, frames: sorted.length, longest: sorted[sorted.length - 1] ?? 0, percentile99, heapAfter }
   } finally {
     await context.close()
   }
 }
 
+const fetchedOver = fetched > BUDGET.fetchedKb * 1024
 console.log('\nbundle (gzip):')
 console.log(`  entry with its static imports and CSS: ${kb(entryBytes)} (${entryFiles.length} files)`)
-console.log(`  JS + CSS fetched before the first tab painted: ${kb(fetched)} (budget ${BUDGET_KB} KB${fetched > BUDGET_KB * 1024 ? ', OVER' : ''})`)
+console.log(`  JS + CSS fetched before the first tab painted: ${kb(fetched)} (budget ${BUDGET.fetchedKb} KB${over(fetchedOver)})`)
 console.log(`  largest page chunk: ${kb(largest.bytes)} (${largest.key})`)
-console.log(`\nChromium, median of ${RUNS} runs:`)
-const yardstick = median(bare)
-console.log(`  a bare page painted (one line of text, same backend): ${yardstick.toFixed(0)} ms`)
-console.log(`  navigation to the first tab painted: ${median(firstTab).toFixed(0)} ms (${(median(firstTab) / yardstick).toFixed(1)} x the bare page)`)
-console.log(`  tap to a pushed page painted (${PUSHED}): ${median(pushed).toFixed(0)} ms (${(median(pushed) / yardstick).toFixed(2)} x the bare page)`)
-console.log(`\nJS heap after a forced collection (${PUSHED} opened ${STACKED} times on the first tab, then closed):`)
+console.log(`\nChromium, median of ${RUNS} runs (ratios: each run against its own bare page):`)
+const firstTabRatio = medianRatio(firstTab)
+const pushRatio = medianRatio(pushed)
+console.log(`  a bare page painted (one line of text, same backend): ${median(bare).toFixed(0)} ms`)
+console.log(
+  `  navigation to the first tab painted: ${median(firstTab).toFixed(0)} ms (${firstTabRatio.toFixed(2)} x the bare page; budget ${BUDGET.firstTab.toFixed(1)} x${over(firstTabRatio > BUDGET.firstTab)})`,
+)
+console.log(
+  `  tap to a pushed page painted (${PUSHED}): ${median(pushed).toFixed(0)} ms (${pushRatio.toFixed(2)} x the bare page; budget ${BUDGET.push.toFixed(1)} x${over(pushRatio > BUDGET.push)})`,
+)
+console.log(`\nJS heap after a forced collection (${PUSHED} opened ${STACKED} times on the first tab, then closed; after one such round):`)
 if (heap.before === undefined || heap.after === undefined) console.log('  not available in this Chromium')
 else {
+  const growth = (heap.after - heap.before) / heap.before
+  const sign = heap.after >= heap.before ? '+' : '-'
   console.log(`  before: ${mb(heap.before)}`)
   if (heap.stacked !== undefined) console.log(`  with ${STACKED + 1} pages on the stack: ${mb(heap.stacked)}`)
-  console.log(`  after going back: ${mb(heap.after)} (${heap.after >= heap.before ? '+' : ''}${mb(heap.after - heap.before)})`)
+  console.log(
+    `  after going back: ${mb(heap.after)} (${sign}${mb(Math.abs(heap.after - heap.before))}, ${sign}${Math.abs(growth * 100).toFixed(1)} %; budget +${BUDGET.heapGrowth * 100} %${over(growth > BUDGET.heapGrowth)})`,
+  )
 }
 console.log(`\nChromium, the discover tab's recommend feed (signed out) scrolled to its end and back:`)
 if (!feedScroll.ended) console.log(`  the feed stopped at ${feedScroll.cards} of ${FEED_CARDS} cards`)
-const feedLabel = `longest task while scrolling ${FEED_CARDS.toLocaleString('en')} cards`
-if (feedScroll.longest === undefined) console.log(`  ${feedLabel}: not available in this Chromium (aim: ≤ ${LONG_TASK_AIM_MS} ms)`)
-else console.log(`  ${feedLabel}: ${feedScroll.longest.toFixed(0)} ms (aim: ≤ ${LONG_TASK_AIM_MS} ms)`)
+const cardsLabel = `${FEED_CARDS.toLocaleString('en')} cards`
+console.log(
+  `  longest frame interval while scrolling ${cardsLabel}: ${feedScroll.longest.toFixed(0)} ms (budget ${BUDGET.longestFrameMs} ms${over(feedScroll.longest > BUDGET.longestFrameMs)})`,
+)
+console.log(`  99th percentile of the ${feedScroll.frames.toLocaleString('en')} frame intervals: ${feedScroll.percentile99.toFixed(1)} ms`)
+if (feedScroll.longTasks === undefined) console.log(`  tasks of ${LONG_TASK_MS} ms or more: not available in this Chromium`)
+else console.log(`  tasks of ${LONG_TASK_MS} ms or more: ${feedScroll.longTasks}`)
+console.log(`  DOM nodes the feed holds at its end: ${feedScroll.nodesAtEnd.toLocaleString('en')}`)
+console.log(`  JS heap after the scroll (forced collection): ${feedScroll.heapAfter === undefined ? 'not available in this Chromium' : mb(feedScroll.heapAfter)}`)

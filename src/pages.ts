@@ -1,6 +1,7 @@
 // The page table: every page of the app with its window settings, the tab bar and the entry page.
 // A page's path is its file: "pages/user/account/topUp" is src/pages/user/account/topUp.vue.
 import type { Component } from 'vue'
+import EntryPage from './pages/guide/judge.vue'
 
 export interface TitleButton {
   /** 'text' shows `text` in the app's icon font; 'menu' and 'share' are the container's own glyphs */
@@ -228,15 +229,18 @@ export function isTabPath(path: string): boolean {
 }
 
 // One chunk per page: a page's code loads when it first opens. Paths without a file yet fall back to
-// a plain view that names the page.
-const modules = import.meta.glob<{ default: Component }>([
+// a plain view that names the page. The entry page only chooses where start-up goes, at once: it comes
+// with the main module instead of costing a fetch before that choice.
+const modules: Record<string, () => Promise<{ default: Component }>> = import.meta.glob<{ default: Component }>([
   './pages/**/*.vue',
   '!./pages/**/components/**',
+  '!./pages/guide/judge.vue',
   './components/car/model.vue',
   './components/car/selectCar.vue',
   './components/selectCity/index.vue',
   './platform/update/popup.vue',
 ])
+modules['./pages/guide/judge.vue'] = () => Promise.resolve({ default: EntryPage })
 
 export function pageLoader(path: string): (() => Promise<{ default: Component }>) | undefined {
   return modules[`./${path}.vue`]

@@ -1,5 +1,8 @@
 // The one debug log of the app. Every value passes through `redact` first, so that no password, pay
-// password, verification code, token, full card number or identity number reaches the console.
+// password, verification code, token, full card number or identity number reaches the console. The
+// console keeps what it was given for as long as it keeps the line (up to a thousand lines), so a line
+// carries a text of bounded length, never the records themselves: what stays of a closed page's replies
+// is at most that text.
 
 const MASK = '***'
 
@@ -26,6 +29,8 @@ const LONG_DIGITS = /\d{12,}[Xx]?/g
 
 /** Past this many values a logged record is cut short; a debug line never needs a whole long list. */
 const NODE_BUDGET = 400
+/** Past this many characters the text of one logged value is cut short. */
+const TEXT_BUDGET = 1000
 
 function isFlag(value: unknown): boolean {
   return typeof value === 'boolean' || value === 0 || value === 1 || value === '0' || value === '1' || value === null
@@ -71,7 +76,25 @@ export function redact(value: unknown): unknown {
   return walk(value)
 }
 
-/** Writes one debug line; every argument is redacted. */
+function cut(text: string): string {
+  if (text.length <= TEXT_BUDGET) return text
+  // a copy, not a slice: a slice of a text keeps the whole text alive as long as the console keeps the line
+  return `${Array.from(text.slice(0, TEXT_BUDGET)).join('')}…`
+}
+
+/** The text a value is logged as: texts as they are, records and lists as JSON, each redacted and bounded. */
+export function logText(value: unknown): string {
+  const safe = redact(value)
+  if (typeof safe === 'string') return cut(safe)
+  if (safe === undefined || typeof safe === 'number' || typeof safe === 'boolean' || typeof safe === 'bigint') return String(safe)
+  try {
+    return cut(JSON.stringify(safe) ?? String(safe))
+  } catch {
+    return cut(String(safe))
+  }
+}
+
+/** Writes one debug line; every argument is redacted and written as text. */
 export function log(...args: unknown[]): void {
-  console.log(...args.map(redact))
+  console.log(...args.map(logText))
 }

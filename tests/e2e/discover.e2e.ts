@@ -40,6 +40,19 @@ test.describe('which feeds load when', () => {
     await page.screenshot({ path: '/tmp/discover-shot-1.png' })
   })
 
+  test('a start through the entry page asks the recommend feed once, with the request the tab sends', async ({ app, backend, page }) => {
+    await quietAdverts(backend)
+    const token = await backend.signIn(PHONE)
+    const asked = collect(page, 'home/article-list')
+    await app.open('pages/guide/judge', { storage: { ...FRESH, userToken: token } })
+    await expect.poll(() => app.stack()).toEqual([HOME])
+    await expect(cards(page, 1).first()).toBeVisible()
+    await page.waitForTimeout(400)
+    expect(asked.map(feedAsk)).toEqual([{ query: { isShow: '10', is_follow: '0', category_id: '0' }, page: '1', pagesize: '10' }])
+    expect(asked[0].headers()['user-token']).toBe(token)
+    expect(asked[0].method()).toBe('GET')
+  })
+
   test('"豪生活" loads once on its first show; going away and back asks nothing', async ({ app, backend, page }) => {
     await quietAdverts(backend)
     const asked = collect(page, 'home/article-list')
@@ -224,6 +237,31 @@ test.describe('a card', () => {
     await page.waitForTimeout(400)
     expect(await app.stack()).toEqual([HOME])
     await expect(page.locator('.report-popu').filter({ visible: true })).toHaveCount(0)
+  })
+})
+
+test.describe('a long feed', () => {
+  test('draws only the cards near the screen, pages as before, and draws the first again on the way back', async ({ app, backend, page }) => {
+    await quietAdverts(backend)
+    await backend.post('/__test/discover-fill', { count: 80 })
+    const asked = collect(page, 'home/article-list')
+    await app.open(HOME, { storage: FRESH })
+    const scroller = pane(page, 1)
+    await expect(cards(page, 1).first()).toBeVisible()
+    const firstText = await cards(page, 1).first().locator('.feed-card__text').textContent()
+    const rows = scroller.locator('[data-rows]')
+    await expect(async () => {
+      // a frame between jumps lets the list see where its end is
+      await scroller.evaluate((element) => new Promise((done) => requestAnimationFrame(() => done((element.scrollTop = element.scrollHeight)))))
+      await expect(rows).toHaveAttribute('data-rows', '80', { timeout: 200 })
+    }).toPass({ timeout: 20000 })
+    const drawn = await cards(page, 1).count()
+    expect(drawn).toBeGreaterThan(0)
+    expect(drawn).toBeLessThan(80)
+    await scroller.evaluate((element) => (element.scrollTop = 0))
+    await expect(cards(page, 1).first().locator('.feed-card__text')).toHaveText(firstText ?? '')
+    await expect(cards(page, 1).first()).toBeInViewport()
+    expect(asked.map((request) => request.headers().page)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8'])
   })
 })
 

@@ -7,6 +7,15 @@ import * as pageTable from '@/pages'
 
 installPageTable(pageTable)
 
+// The phone services that the app loads with their first call are loaded here once, so that a first
+// call in a test answers within the same few ticks as any later one.
+await Promise.all([
+  import('@/platform/services/media'),
+  import('@/platform/services/files'),
+  import('@/platform/services/location'),
+  import('@/platform/services/biometric'),
+])
+
 beforeEach(() => {
   // server tests run in node, where there is no browser storage
   if (typeof localStorage !== 'undefined') localStorage.clear()

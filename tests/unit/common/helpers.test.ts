@@ -1,7 +1,7 @@
 // The small helpers the request layer and every page lean on: code comparison, log redaction, the profile readers.
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { sameCode } from '@/utils/code'
-import { redact } from '@/utils/log'
+import { log, logText, redact } from '@/utils/log'
 import { displayName, sexLabel } from '@/types/user'
 
 describe('sameCode', () => {
@@ -48,6 +48,33 @@ describe('redact', () => {
     const loop: Record<string, unknown> = { a: 1 }
     loop.self = loop
     expect(redact(loop)).toEqual({ a: 1, self: '[circular]' })
+  })
+})
+
+describe('log lines', () => {
+  it('hand the console text only, so that it holds no record of a page that has closed', () => {
+    const written = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const reply = { code: 200, data: { list: [{ id: 1, title: '保时捷' }] } }
+    log('[reply]', 200, 'home/article-list', reply, undefined)
+    expect(written).toHaveBeenCalledWith('[reply]', '200', 'home/article-list', JSON.stringify(reply), 'undefined')
+    written.mockRestore()
+  })
+
+  it.each([
+    ['a record, masked', { user_passwd: 'Hunter2', u_tel: '13800000000' }, '{"user_passwd":"***","u_tel":"13800000000"}'],
+    ['a text, masked', 'pay?payPassword=975310', 'pay?payPassword=***'],
+    ['an error', new Error('no reply'), 'Error: no reply'],
+    ['a number', 4001, '4001'],
+    ['null', null, 'null'],
+  ])('write %s', (_name, value, expected) => {
+    expect(logText(value)).toBe(expected)
+  })
+
+  it('cut a long list short', () => {
+    const list = Array.from({ length: 500 }, (_, id) => ({ id, title: '一条很长的内容'.repeat(4) }))
+    const text = logText({ list })
+    expect(text.length).toBeLessThanOrEqual(1001)
+    expect(text.endsWith('…')).toBe(true)
   })
 })
 

@@ -263,7 +263,8 @@ describe('the debug log', () => {
     await request({ method: 'POST', path: 'user/bind-bank-card', body: { bankCardNumber: '6222020200112233445', mobile: '13800000000' } })
     await request({ method: 'GET', path: 'customer/rental-order-pay', query: { ro_id: 5, payPassword: '975310' } })
 
-    const text = JSON.stringify(logged.mock.calls)
+    // the log writes text: every line as the console received it
+    const text = logged.mock.calls.flat().join('\n')
     for (const secret of ['tok-secret-9f8e', 'tok-new-7a6b', '482913', 'Hunter2pw', '246810', '135790', '5521', '11010519491231002X', '6222020200112233445', '975310']) {
       expect(text).not.toContain(secret)
     }

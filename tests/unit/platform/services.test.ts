@@ -3,6 +3,7 @@ import { biometric, location, oneTap, oneTapState, share, system, updateCheck } 
 import { device, requests, setDevice } from '@/platform/device'
 import { router } from '@/platform/router'
 import { UPDATE_POPUP_PAGE } from '@/pages'
+import { onFirstUse } from '@/platform/services/onFirstUse'
 
 beforeEach(() => {
   requests.length = 0
@@ -133,5 +134,27 @@ describe('update check', () => {
     setDevice({ update: { newer: true } })
     updateCheck.run()
     expect(push).toHaveBeenCalledWith(UPDATE_POPUP_PAGE)
+  })
+})
+
+describe('services that load with their first call', () => {
+  it('load once, at the first call, and hand every call its arguments and answer', async () => {
+    const load = vi.fn(async () => ({ twice: async (value: number) => value * 2, name: (who: string) => `hi ${who}` }))
+    const service = onFirstUse(load, ['twice', 'name'])
+    expect(load).not.toHaveBeenCalled()
+    await expect(service.twice(21)).resolves.toBe(42)
+    await expect(service.name('阿豪')).resolves.toBe('hi 阿豪')
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+
+  it('try a load that failed again at the next call', async () => {
+    const load = vi
+      .fn<() => Promise<{ ping: () => Promise<string> }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ ping: async () => 'pong' })
+    const service = onFirstUse(load, ['ping'])
+    await expect(service.ping()).rejects.toThrow('offline')
+    await expect(service.ping()).resolves.toBe('pong')
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })
