@@ -86,8 +86,10 @@ describe('the "more" menu', () => {
   it('opens an entry and closes', async () => {
     const page = await mountPage(AccountHome, { path: 'pages/user/account/index' })
     ;(document.querySelector('[data-role="more"]') as HTMLElement).click()
-    await flushPromises()
-    ;[...(menu()?.querySelectorAll('li') ?? [])].find((item) => item.textContent === '充值记录')?.click()
+    await vi.waitFor(() => expect(menu()).not.toBeNull())
+    const entry = [...menu()!.querySelectorAll('li')].find((item) => item.textContent === '充值记录')
+    expect(entry).toBeDefined()
+    entry!.click()
     await flushPromises()
     expect(page.navigations.at(-1)?.url).toBe('/pages/user/account/recharge/topUpRecord')
     expect(menu()).toBeNull()
