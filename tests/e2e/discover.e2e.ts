@@ -104,6 +104,28 @@ test.describe('which feeds load when', () => {
     await pane(page, 0).locator('.follow-login').click()
     await expect.poll(() => app.stack()).toEqual([HOME, LOGIN])
   })
+
+  test('a finger dragging "推荐" aside sees the neighbouring pane drawn before it lets go', async ({ app, backend, page }) => {
+    await quietAdverts(backend)
+    const asked = collect(page, 'home/article-list')
+    await app.open(HOME, { storage: FRESH })
+    await expect(cards(page, 1).first()).toBeVisible()
+    const box = (await pane(page, 1).boundingBox())!
+    const y = box.y + box.height / 2
+    const session = await page.context().newCDPSession(page)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 60, y }] })
+    for (let step = 1; step <= 4; step++) {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 60 + step * 30, y }] })
+    }
+    // the finger is still down: the follow pane slides in with its login prompt already there
+    await expect(pane(page, 0).getByText('去登录')).toBeVisible()
+    expect(await app.storage('current')).toBe(1)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await session.detach()
+    await page.waitForTimeout(300)
+    // drawing the panes asks nothing: the life feed still waits for its first show
+    expect(asked.map(feedAsk).map((ask) => ask.query.isShow)).toEqual(['10'])
+  })
 })
 
 /** the first recommend card written by someone else, which has a follow control and a menu */
