@@ -286,6 +286,8 @@ test.describe('paging of the feed', () => {
     await expect.poll(() => lists.length).toBe(3)
     expect(lists.map((request) => request.headers().page)).toEqual(['1', '2', '2'])
     expect(Object.fromEntries(new URL(lists[2].url()).searchParams)).toEqual({ isTransverse: '0' })
+    // a further page may still be on its way through the handler when the test ends
+    await page.unrouteAll({ behavior: 'ignoreErrors' })
   })
 })
 
