@@ -226,6 +226,11 @@ export function useCommentThread(options: CommentThreadOptions) {
     void page.push(pageUrl(USER_PAGE, query))
   }
 
+  /** What the input's box holds as the user types. */
+  function typeComment(text: string): void {
+    commentInfo.value = text
+  }
+
   return {
     commentList,
     loaded,
@@ -245,6 +250,7 @@ export function useCommentThread(options: CommentThreadOptions) {
     inputOpened,
     inputFocus,
     inputClosed,
+    typeComment,
     closeInput,
     sendComment,
     likeEntry,
