@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import { loadRouteModules, normalisePath, runRoute, state, type LoadedModule } from './core.ts'
-import { pictureSvg, MEDIA_PREFIX } from './data/pictures.ts'
+import { picturePng, pictureSvg, MEDIA_PREFIX } from './data/pictures.ts'
 import { videoMedia } from './media/videoMedia.ts'
 import { requestLine, type LogSink } from './log.ts'
 import { readSettings, serverDir, projectDir, type Settings } from './settings.ts'
@@ -136,9 +136,10 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const file = (request.params as { file: string }).file
     const media = videoMedia(file, request.url.split('?')[1] ?? '', request.headers.range)
     if (media) return reply.code(media.status).type(media.type).headers(media.headers).send(media.body)
-    const svg = file.endsWith('.svg') ? pictureSvg(file.slice(0, -4)) : undefined
-    if (!svg) return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    return reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(svg)
+    const name = file.replace(/\.(png|svg)$/, '')
+    const drawn = file.endsWith('.png') ? picturePng(name) : file.endsWith('.svg') ? pictureSvg(name) : undefined
+    if (!drawn) return reply.code(404).send({ code: 404, msg: '图片不存在' })
+    return reply.type(file.endsWith('.png') ? 'image/png' : 'image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawn)
   })
 
   await app.register(fastifyStatic, { root: webDir, prefix: '/web/', decorateReply: false, index: false, list: false })

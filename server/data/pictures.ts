@@ -1,5 +1,9 @@
-// Our own sample pictures, drawn as SVG on request. Route modules and sample data take their image
-// addresses from `picture()`; the backend serves them at /web/media/<name>.svg (proxied in development).
+// Our own sample pictures, drawn on request. Route modules and sample data take their image addresses
+// from `picture()`; the backend serves them at /web/media/<name>.png (proxied in development), drawn as
+// SVG and rasterised once, as a picture host serves photos: a browser decodes a PNG away from the page's
+// own thread, where every SVG picture would be a document of its own to parse, lay out and paint there.
+// The SVG drawing stays reachable at /web/media/<name>.svg.
+import { Resvg } from '@resvg/resvg-js'
 
 export type PictureKind = 'avatar' | 'car' | 'banner' | 'photo' | 'logo' | 'background' | 'product' | 'qr'
 
@@ -10,6 +14,8 @@ interface PictureRecipe {
 }
 
 const registry = new Map<string, PictureRecipe>()
+/** the PNG of each picture once drawn, until its recipe changes */
+const rasters = new Map<string, Buffer>()
 
 export const MEDIA_PREFIX = '/web/media/'
 
@@ -38,13 +44,15 @@ export function picture(name: string, options: { kind?: PictureKind; label?: str
   if (!/^[A-Za-z0-9_-]+$/.test(name)) throw new Error(`picture name "${name}" may hold only letters, digits, "-" and "_"`)
   const existing = registry.get(name)
   if (!existing || options.kind || options.label !== undefined || options.hue !== undefined) {
-    registry.set(name, {
+    const recipe: PictureRecipe = {
       kind: options.kind ?? existing?.kind ?? 'photo',
       label: options.label ?? existing?.label ?? '',
       hue: options.hue ?? existing?.hue ?? hueOf(name),
-    })
+    }
+    if (!existing || existing.kind !== recipe.kind || existing.label !== recipe.label || existing.hue !== recipe.hue) rasters.delete(name)
+    registry.set(name, recipe)
   }
-  return `${MEDIA_PREFIX}${name}.svg`
+  return `${MEDIA_PREFIX}${name}.png`
 }
 
 /** A few ready pictures for any module. */
@@ -105,4 +113,15 @@ export function pictureSvg(name: string): string | undefined {
   if (!recipe) return undefined
   const [w, h] = sizes[recipe.kind]
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${drawing(recipe, w, h)}</svg>`
+}
+
+/** The PNG of a registered picture, drawn once, or undefined for a name nobody registered. */
+export function picturePng(name: string): Buffer | undefined {
+  const known = rasters.get(name)
+  if (known) return known
+  const svg = pictureSvg(name)
+  if (!svg) return undefined
+  const png = new Resvg(svg, { font: { loadSystemFonts: true, defaultFontFamily: 'sans-serif' } }).render().asPng()
+  rasters.set(name, png)
+  return png
 }

@@ -96,7 +96,7 @@ test.describe('the adviser, the enquiries and the quiz', () => {
     await expect(page.locator('.van-toast').getByText('保存成功', { exact: true })).toBeVisible()
     // every fetch of the picture ends in a file on the phone: one tap, one fetch
     expect(fetched).toHaveLength(1)
-    await expect.poll(() => downloads).toEqual(['advisor-1-qr.svg'])
+    await expect.poll(() => downloads).toEqual(['advisor-1-qr.png'])
   })
 
   test('"我的询价" pages the instalment list behind its sample card', async ({ app, backend, page }) => {

@@ -59,6 +59,10 @@ describe('the video files', () => {
 
   it('keeps the sample pictures working and refuses other names', async () => {
     expect((await app.inject({ url: '/web/media/avatar-1.svg' })).headers['content-type']).toContain('image/svg+xml')
+    const png = await app.inject({ url: '/web/media/avatar-1.png' })
+    expect(png.headers['content-type']).toBe('image/png')
+    expect(png.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG')
+    expect((await app.inject({ url: '/web/media/nobody-drew-this.png' })).statusCode).toBe(404)
     expect((await app.inject({ url: '/web/media/video-..%2Fx.webm' })).statusCode).toBe(404)
   })
 
