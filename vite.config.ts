@@ -7,6 +7,7 @@ import { cpSync, createReadStream, existsSync, statSync } from 'node:fs'
 import { extname, join, resolve, sep } from 'node:path'
 import { firstPagePreload } from './scripts/firstPagePreload.ts'
 import { kitStyles } from './scripts/kitStyles.ts'
+import { compileHints } from './scripts/compileHints.ts'
 
 const backend = `http://127.0.0.1:${process.env.MVX_PORT || 8787}`
 
@@ -67,6 +68,7 @@ export default defineConfig({
     staticFolder(),
     // start-up relaunches into the discover tab: its chunks are fetched beside the entry script
     firstPagePreload('src/pages/home/home/home.vue'),
+    compileHints(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   base: './',
