@@ -14,6 +14,12 @@ import { readSettings, serverDir, projectDir, type Settings } from './settings.t
 import { registerUpload, type UploadHold } from './upload.ts'
 import { createSession, createUser, findUserByToken, isPhone, patchUser, profileOf, resetUsers, userByPhone } from './users.ts'
 
+/** the two forms a sample picture is served in, by the ending of its address */
+const PICTURE_FORMATS = {
+  png: { draw: picturePng, type: 'image/png' },
+  svg: { draw: pictureSvg, type: 'image/svg+xml' },
+} as const
+
 export interface BuildOptions {
   /** enable the /__test/* routes (default: MVX_TEST=1) */
   test?: boolean
@@ -136,10 +142,11 @@ export async function buildServer(options: BuildOptions = {}): Promise<FastifyIn
     const file = (request.params as { file: string }).file
     const media = videoMedia(file, request.url.split('?')[1] ?? '', request.headers.range)
     if (media) return reply.code(media.status).type(media.type).headers(media.headers).send(media.body)
-    const name = file.replace(/\.(png|svg)$/, '')
-    const drawn = file.endsWith('.png') ? picturePng(name) : file.endsWith('.svg') ? pictureSvg(name) : undefined
-    if (!drawn) return reply.code(404).send({ code: 404, msg: '图片不存在' })
-    return reply.type(file.endsWith('.png') ? 'image/png' : 'image/svg+xml').header('Cache-Control', 'public, max-age=3600').send(drawn)
+    const [, name, format] = /^(.+)\.(png|svg)$/.exec(file) ?? []
+    const picture = format ? PICTURE_FORMATS[format as keyof typeof PICTURE_FORMATS] : undefined
+    const drawn = picture?.draw(name)
+    if (!picture || !drawn) return reply.code(404).send({ code: 404, msg: '图片不存在' })
+    return reply.type(picture.type).header('Cache-Control', 'public, max-age=3600').send(drawn)
   })
 
   await app.register(fastifyStatic, { root: webDir, prefix: '/web/', decorateReply: false, index: false, list: false })
