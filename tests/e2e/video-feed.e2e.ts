@@ -405,6 +405,26 @@ const COVERS: CoverRow[] = [
   { name: "a page pushed 5 ms into the author page's jump", url: `${AUTHOR}?option=2&page=1&index=2&pageTotal=1`, how: 'push', delay: 5, current: 2 },
 ]
 
+test('a scroll report of the author page while it is covered keeps the current video, and only that one plays once shown', async ({ app, page }) => {
+  await app.open(`${REPORT}?id=501`, { storage: { launchFlag: true, 'guide-video': true, dataList: JUMP_WINDOW } })
+  const url = `${AUTHOR}?option=2&page=1&index=2&pageTotal=1`
+  await page.evaluate((to) => window.__mvxRouter!.push(to), `/${url}`)
+  await expect.poll(async () => (await players(page)).filter((video) => !video.paused).map((video) => video.index)).toEqual(['2'])
+  await page.evaluate((to) => window.__mvxRouter!.push(to), `/${REPORT}?id=501`)
+  await expect.poll(() => app.stack()).toEqual([REPORT, AUTHOR, REPORT])
+  // the list's box is gone with its page: the report the browser may send then reads offset 0
+  await page.evaluate(() => {
+    const list = document.querySelector('[data-page="pages/home/tiktok/infoVideo"] [data-test="video-list"]')!
+    list.dispatchEvent(new Event('scroll'))
+    list.dispatchEvent(new Event('scrollend'))
+  })
+  await page.waitForTimeout(600)
+  await page.evaluate(() => window.__mvxRouter!.back())
+  await expect.poll(() => app.stack()).toEqual([REPORT, AUTHOR])
+  await page.waitForTimeout(600)
+  expect((await players(page)).filter((video) => !video.paused).map((video) => video.index)).toEqual(['2'])
+})
+
 test.describe('a covering page or the background in the middle of a timed step', () => {
   for (const row of COVERS) {
     test(`${row.name} leaves no video playing, and the current one plays once the page is shown again`, async ({ app, page }) => {
